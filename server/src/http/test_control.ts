@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerClock } from '../clock.ts';
+import { ApiError, errorBody, ok } from './envelope.ts';
+
+/** A fault laid on the requests whose path matches `pattern` ("*" matches within a segment, "**" across). */
+export interface Fault {
+  id: number;
+  pattern: string;
+  method: string | null;
+  delayMs: number;
+  status: number | null;
+  drop: boolean;
+  /** How many more requests it hits; null for every one until cleared. */
+  remaining: number | null;
+  matcher: RegExp;
+}
+
+export const testControlPrefix = '/api/__test';
+
+function globToRegExp(glob: string): RegExp {
+  const escaped = glob.replace(/[.+^${}()|[\]\\]/g, '\\$&');
+  const source = escaped
+    .replace(/\*\*/g, '\u0000')
+    .replace(/\*/g, '[^/]*')
+    .replace(/\u0000/g, '.*');
+  return new RegExp(`^${source}$`);
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(input: {
+    pattern: string;
+    method?: string | null;
+    delayMs?: number;
+    status?: number | null;
+    drop?: boolean;
+    times?: number | null;
+  }): Fault {
+    const fault: Fault = {
+      id: this.nextId++,
+      pattern: input.pattern,
+      method: input.method ? input.method.toUpperCase() : null,
+      delayMs: Math.max(0, input.delayMs ?? 0),
+      status: input.status ?? null,
+      drop: input.drop ?? false,
+      remaining: input.times ?? null,
+      matcher: globToRegExp(input.pattern),
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return [...this.faults];
+  }
+
+  /** The first fault for this request, counted as used. */
+  take(method: string, path: string): Fault | null {
+    const fault = this.faults.find((f) => (!f.method || f.method === method) && f.matcher.test(path));
+    if (!fault) return null;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lays injected faults on API requests. Registered only when the test-control setting is on. */
+export function registerFaultInjection(app: FastifyInstance, faults: FaultTable): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/') || path.startsWith(testControlPrefix)) return;
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== null) {
+      const details = fault.status === 429 ? { retry_after: 30 } : {};
+      return reply.code(fault.status).send(errorBody(fault.status, undefined, undefined, details));
+    }
+  });
+}
+
+/** Routes under /api/__test that let end-to-end tests steer the server. */
+export async function testControlRoutes(
+  app: FastifyInstance,
+  opts: { faults: FaultTable; clock: ServerClock },
+): Promise<void> {
+  const { faults, clock } = opts;
+
+  app.post('/faults', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.pattern !== 'string' || body.pattern === '')
+      throw ApiError.badRequest('pattern لازم است.');
+    const fault = faults.add({
+      pattern: body.pattern,
+      method: typeof body.method === 'string' ? body.method : null,
+      delayMs: typeof body.delay_ms === 'number' ? body.delay_ms : 0,
+      status: typeof body.status === 'number' ? body.status : null,
+      drop: body.drop === true,
+      times: typeof body.times === 'number' ? body.times : null,
+    });
+    return ok(reply, { id: fault.id }, 201);
+  });
+
+  app.get('/faults', async (_request, reply) =>
+    ok(
+      reply,
+      faults.list().map(({ matcher: _m, ...rest }) => rest),
+    ),
+  );
+
+  app.delete('/faults', async (_request, reply) => {
+    faults.clear();
+    return ok(reply, { cleared: true });
+  });
+
+  app.post('/clock', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.offset_ms !== 'number') throw ApiError.badRequest('offset_ms لازم است.');
+    clock.setOffset(body.offset_ms);
+    return ok(reply, { offset_ms: clock.offset, now: clock.now() });
+  });
+}

@@ -1,0 +1,33 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  /** Port to listen on; 0 picks a free one. */
+  port: number;
+  host: string;
+  /** Folder holding the embedded SQLite file and other runtime data. */
+  dataDir: string;
+  /** Built app to serve at "/", or null to serve the API alone. */
+  appDir: string | null;
+  /** Mounts the fault-injection and clock surface under /api/__test. Never on in production. */
+  testControl: boolean;
+  /** Secret that signs access tokens. Generated and kept in the data folder when not given. */
+  tokenSecret: string | null;
+  logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const defaultAppDir = path.resolve(here, '../../app/dist');
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = Number.parseInt(env.PORT ?? '', 10);
+  return {
+    port: Number.isFinite(port) && port >= 0 ? port : 8080,
+    host: env.HOST ?? '0.0.0.0',
+    dataDir: path.resolve(env.DATA_DIR ?? './data'),
+    appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR ?? defaultAppDir),
+    testControl: env.NIVORA_TEST_CONTROL === '1',
+    tokenSecret: env.TOKEN_SECRET ?? null,
+    logLevel: (env.LOG_LEVEL as ServerSettings['logLevel'] | undefined) ?? 'info',
+  };
+}
