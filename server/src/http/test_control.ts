@@ -18,12 +18,13 @@ export interface Fault {
 export const testControlPrefix = '/api/__test';
 
 function globToRegExp(glob: string): RegExp {
-  const escaped = glob.replace(/[.+^${}()|[\]\\]/g, '\\$&');
-  const source = escaped
-    .replace(/\*\*/g, '\u0000')
-    .replace(/\*/g, '[^/]*')
-    .replace(/\u0000/g, '.*');
-  return new RegExp(`^${source}$`);
+  const parts = glob.split('**').map((piece) =>
+    piece
+      .split('*')
+      .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[^/]*'),
+  );
+  return new RegExp(`^${parts.join('.*')}$`);
 }
 
 export class FaultTable {
