@@ -1,0 +1,8 @@
+import type { Either } from '../utils/either';
+import type { Failure } from './failures';
+
+/** The failure-or-value result of every repository and use-case operation. */
+export type Result<T> = Either<Failure, T>;
+
+/** A future failure-or-value result. */
+export type FutureResult<T> = Promise<Either<Failure, T>>;
