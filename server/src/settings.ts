@@ -24,7 +24,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   return {
     port: Number.isFinite(port) && port >= 0 ? port : 8080,
     host: env.HOST ?? '0.0.0.0',
-    dataDir: path.resolve(env.DATA_DIR ?? './data'),
+    // Relative to where npm was started, so `npm start` at the root keeps ./data there.
+    dataDir: path.resolve(env.INIT_CWD ?? process.cwd(), env.DATA_DIR ?? './data'),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR ?? defaultAppDir),
     testControl: env.NIVORA_TEST_CONTROL === '1',
     tokenSecret: env.TOKEN_SECRET ?? null,

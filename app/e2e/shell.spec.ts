@@ -1,0 +1,44 @@
+import { expect, test } from './support/fixtures';
+
+test('the app opens as a right-to-left Persian page in the Dana font', async ({ page }) => {
+  await page.goto('/');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'fa-IR');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByText('نیورا', { exact: true })).toBeVisible();
+
+  const font = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const family = getComputedStyle(document.body).fontFamily;
+    const loaded = [...document.fonts].some(
+      (face) => face.family.replace(/["']/g, '') === 'Dana' && face.status === 'loaded',
+    );
+    return { family, loaded };
+  });
+  expect(font.family.replace(/["']/g, '').split(',')[0]?.trim()).toBe('Dana');
+  expect(font.loaded).toBe(true);
+});
+
+test('unknown in-app locations get the app shell and the API keeps its error envelope', async ({
+  page,
+  request,
+}) => {
+  const response = await page.goto('/some/deep/location');
+  expect(response?.status()).toBe(200);
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.getByTestId('app-root')).toBeVisible();
+
+  const api = await request.get('/api/no-such-route');
+  expect(api.status()).toBe(404);
+  expect(await api.json()).toEqual({ error: { code: 'NOT_FOUND', message: 'موردی یافت نشد.', details: {} } });
+});
+
+test('a fault injected through the test-control surface reaches the app origin', async ({
+  request,
+  control,
+}) => {
+  await control.fault({ pattern: '/api/health', status: 503, times: 1 });
+  expect((await request.get('/api/health')).status()).toBe(503);
+  expect((await request.get('/api/health')).status()).toBe(200);
+});

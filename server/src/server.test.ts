@@ -1,0 +1,240 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testSettings } from '../test/helpers.ts';
+import { ApiError, ok } from './http/envelope.ts';
+import { buildServer } from './server.ts';
+import type { ServerSettings } from './settings.ts';
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+async function start(settings: ServerSettings = testSettings(), extra?: (app: FastifyInstance) => void) {
+  const app = await buildServer(settings);
+  extra?.(app);
+  await app.ready();
+  open.push(app);
+  return app;
+}
+
+describe('envelopes', () => {
+  it('answers health in the data envelope', async () => {
+    const app = await start();
+    const res = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: { ok: true } });
+  });
+
+  it.each([
+    [400, 'VALIDATION_ERROR', 'اطلاعات وارد شده صحیح نیست.'],
+    [401, 'UNAUTHORIZED', 'دسترسی غیرمجاز.'],
+    [403, 'FORBIDDEN', 'دسترسی غیرمجاز.'],
+    [404, 'NOT_FOUND', 'موردی یافت نشد.'],
+    [410, 'GONE', 'این اطلاعات دیگر در دسترس نیست.'],
+    [413, 'PAYLOAD_TOO_LARGE', 'حجم فایل مجاز نیست.'],
+    [415, 'UNSUPPORTED_MEDIA_TYPE', 'نوع فایل مجاز نیست.'],
+    [422, 'VALIDATION_ERROR', 'اطلاعات وارد شده صحیح نیست.'],
+    [500, 'INTERNAL_ERROR', 'خطایی از سمت سرور رخ داده است.'],
+  ])('a route failing with %i answers the Persian error envelope', async (status, code, message) => {
+    const app = await start(testSettings(), (a) => {
+      a.get('/api/fail', async () => {
+        throw new ApiError(status);
+      });
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/fail' });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: { code, message, details: {} } });
+  });
+
+  it('gives 429 a retry delay in the body and the header', async () => {
+    const app = await start(testSettings(), (a) => {
+      a.get('/api/slow-down', async () => {
+        throw ApiError.rateLimited(42.2);
+      });
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/slow-down' });
+    expect(res.statusCode).toBe(429);
+    expect(res.json().error.details).toEqual({ retry_after: 43 });
+    expect(res.headers['retry-after']).toBe('43');
+  });
+
+  it('hides unexpected errors behind a plain 500 and maps framework errors to their statuses', async () => {
+    const app = await start(testSettings(), (a) => {
+      a.get('/api/boom', async () => {
+        throw new TypeError('secret internals');
+      });
+      a.post('/api/echo', async (request, reply) => ok(reply, request.body));
+    });
+    const boom = await app.inject({ method: 'GET', url: '/api/boom' });
+    expect(boom.statusCode).toBe(500);
+    expect(boom.body).not.toContain('secret internals');
+
+    const badJson = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: '{not json',
+    });
+    expect(badJson.statusCode).toBe(400);
+    expect(badJson.json().error.message).toBe('اطلاعات وارد شده صحیح نیست.');
+
+    const wrongType = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/x-unknown' },
+      payload: 'x',
+    });
+    expect(wrongType.statusCode).toBe(415);
+    expect(wrongType.json().error.message).toBe('نوع فایل مجاز نیست.');
+  });
+});
+
+describe('idempotency keys', () => {
+  function withCounter() {
+    let calls = 0;
+    let release: (() => void) | null = null;
+    const register = (app: FastifyInstance) => {
+      app.post('/api/count', async (request, reply) => {
+        calls += 1;
+        const body = request.body as { hold?: boolean; fail?: boolean };
+        if (body.hold) await new Promise<void>((resolve) => (release = resolve));
+        if (body.fail) throw new ApiError(503);
+        return ok(reply, { calls }, 201);
+      });
+    };
+    return { register, calls: () => calls, release: () => release?.() };
+  }
+
+  it('replays the first answer for a repeat with the same body', async () => {
+    const counter = withCounter();
+    const app = await start(testSettings(), counter.register);
+    const send = (payload: unknown, key = 'op-1') =>
+      app.inject({
+        method: 'POST',
+        url: '/api/count',
+        headers: { 'idempotency-key': key },
+        payload: payload as object,
+      });
+    const first = await send({ n: 1 });
+    const again = await send({ n: 1 });
+    expect(first.statusCode).toBe(201);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toEqual(first.json());
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(counter.calls()).toBe(1);
+
+    const other = await send({ n: 2 });
+    expect(other.statusCode).toBe(422);
+    expect(counter.calls()).toBe(1);
+
+    const freshKey = await send({ n: 2 }, 'op-2');
+    expect(freshKey.json()).toEqual({ data: { calls: 2 } });
+  });
+
+  it('refuses a repeat while the first is running, and forgets answers of server faults', async () => {
+    const counter = withCounter();
+    const app = await start(testSettings(), counter.register);
+    const headers = { 'idempotency-key': 'slow' };
+    const first = app.inject({ method: 'POST', url: '/api/count', headers, payload: { hold: true } });
+    await new Promise((r) => setTimeout(r, 30));
+    const during = await app.inject({ method: 'POST', url: '/api/count', headers, payload: { hold: true } });
+    expect(during.statusCode).toBe(409);
+    counter.release();
+    expect((await first).statusCode).toBe(201);
+
+    const failHeaders = { 'idempotency-key': 'flaky' };
+    const failed = await app.inject({
+      method: 'POST',
+      url: '/api/count',
+      headers: failHeaders,
+      payload: { fail: true },
+    });
+    expect(failed.statusCode).toBe(503);
+    const retried = await app.inject({
+      method: 'POST',
+      url: '/api/count',
+      headers: failHeaders,
+      payload: { fail: true },
+    });
+    expect(retried.statusCode).toBe(503);
+    expect(counter.calls()).toBe(3);
+  });
+
+  it('keeps an answer for 24 hours only', async () => {
+    const counter = withCounter();
+    const app = await start(testSettings(), counter.register);
+    const send = () =>
+      app.inject({ method: 'POST', url: '/api/count', headers: { 'idempotency-key': 'day' }, payload: {} });
+    await send();
+    app.ctx.clock.setOffset(23 * 3600_000);
+    await send();
+    expect(counter.calls()).toBe(1);
+    app.ctx.clock.setOffset(24 * 3600_000 + 1000);
+    await send();
+    expect(counter.calls()).toBe(2);
+  });
+});
+
+describe('test control', () => {
+  it('is absent unless the setting is on', async () => {
+    const app = await start(testSettings({ testControl: false }));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/__test/faults',
+      payload: { pattern: '/api/**' },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('injects status faults for a number of requests and shifts the clock', async () => {
+    const app = await start();
+    await app.inject({
+      method: 'POST',
+      url: '/api/__test/faults',
+      payload: { pattern: '/api/*', status: 503, times: 2 },
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++)
+      codes.push((await app.inject({ method: 'GET', url: '/api/health' })).statusCode);
+    expect(codes).toEqual([503, 503, 200]);
+
+    const clock = await app.inject({
+      method: 'POST',
+      url: '/api/__test/clock',
+      payload: { offset_ms: 60_000 },
+    });
+    expect(clock.json().data.offset_ms).toBe(60_000);
+    expect(app.ctx.clock.now() - Date.now()).toBeGreaterThan(59_000);
+  });
+});
+
+describe('data folder and served app', () => {
+  it('keeps the database across restarts', async () => {
+    const settings = testSettings();
+    const first = await buildServer(settings);
+    first.ctx.db.exec('CREATE TABLE IF NOT EXISTS probe (v TEXT)');
+    first.ctx.db.prepare('INSERT INTO probe (v) VALUES (?)').run('kept');
+    await first.close();
+    const second = await start(settings);
+    expect(second.ctx.db.prepare('SELECT v FROM probe').get()).toEqual({ v: 'kept' });
+    expect(fs.existsSync(path.join(settings.dataDir, 'nivora.sqlite'))).toBe(true);
+  });
+
+  it('serves the built app with a strict policy and an SPA fallback, but never for API paths', async () => {
+    const settings = testSettings();
+    const appDir = path.join(settings.dataDir, 'dist');
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html lang="fa-IR" dir="rtl"></html>');
+    const app = await start({ ...settings, appDir });
+    const deep = await app.inject({ method: 'GET', url: '/main?tab=2' });
+    expect(deep.statusCode).toBe(200);
+    expect(deep.body).toContain('dir="rtl"');
+    expect(deep.headers['content-security-policy']).toContain("object-src 'none'");
+    const api = await app.inject({ method: 'GET', url: '/api/missing' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json().error.code).toBe('NOT_FOUND');
+  });
+});
