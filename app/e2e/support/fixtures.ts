@@ -16,6 +16,7 @@ export interface TestControl {
 
 /** Tests open pages relative to the back end the global set-up started. */
 export const test = base.extend<{ control: TestControl }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not run');
