@@ -1,4 +1,6 @@
-/** The device permissions whose refusal the app explains (Part 1.122). Wire/text value = member name. */
+import { defineEnum } from '../utils/enum_members';
+
+/** The device permissions whose refusal the app explains. Wire/text value = member name. */
 export type AppPermission = 'camera' | 'microphone';
 
 const labels: Record<AppPermission, string> = {
@@ -7,9 +9,7 @@ const labels: Record<AppPermission, string> = {
 };
 
 export const AppPermission = {
-  camera: 'camera',
-  microphone: 'microphone',
-  values: ['camera', 'microphone'] as readonly AppPermission[],
+  ...defineEnum('AppPermission', ['camera', 'microphone'] as const),
 
   /** Persian label ("دوربین", "میکروفون"). */
   label(permission: AppPermission): string {
@@ -19,14 +19,5 @@ export const AppPermission = {
   /** Title of the permission-denied sheet: "دسترسی به " + label. */
   deniedTitle(permission: AppPermission): string {
     return `دسترسی به ${labels[permission]}`;
-  },
-
-  index(permission: AppPermission): number {
-    return AppPermission.values.indexOf(permission);
-  },
-
-  /** "AppPermission.camera". */
-  describe(permission: AppPermission): string {
-    return `AppPermission.${permission}`;
   },
 } as const;

@@ -1,5 +1,5 @@
 /**
- * The ten data-layer exceptions (Part 1.140). Data sources throw these; `RepositoryMixin.handle`
+ * The ten data-layer exceptions. Data sources throw these; `RepositoryMixin.handle`
  * is the one place that turns them into failures. Each extends `Error` (so `instanceof` and stack
  * traces work); the text form (`toString()`) is "ClassName: message", except `GoneException`,
  * whose text form reads "ServerException: message".

@@ -1,5 +1,5 @@
 /**
- * The failures (Part 1.140): what repositories and use cases return on the left side of a result.
+ * The failures: what repositories and use cases return on the left side of a result.
  * `message` is shown to the user unchanged (may be empty for `ServerFailure`). No equality by
  * value: two failures are equal only when they are the same object. Features add kinds of their own
  * by extending `Failure` directly.
