@@ -1,0 +1,95 @@
+/**
+ * The `SqlDatabase` behaviour shared by the worker-backed and the in-process database: one queue
+ * per database, so statements run one at a time in call order, and transactions that hold the
+ * queue from BEGIN to COMMIT. The statements of a transaction cross the worker boundary one by
+ * one, yet nothing else from this tab can run between them, and the engine keeps them atomic.
+ */
+import {
+  type SqlDatabase,
+  SqlError,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlTransaction,
+  type SqlValue,
+} from './sql_database';
+
+/** The asynchronous primitives of one open database, without queueing. */
+export interface SqlEngine {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+  /** Ends an open transaction without its changes; never fails. */
+  rollback(): Promise<void>;
+  close(): Promise<void>;
+}
+
+class QueuedTransaction implements SqlTransaction {
+  active = true;
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    this.ensureActive();
+    return this.engine.execute(sql, params);
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.ensureActive();
+    return this.engine.query(sql, params);
+  }
+
+  private ensureActive(): void {
+    if (!this.active) throw new SqlError('transaction already finished');
+  }
+}
+
+export class QueuedSqlDatabase implements SqlDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.exclusive(() => this.engine.execute(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.exclusive(() => this.engine.query(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    return this.exclusive(() => this.engine.batch(statements));
+  }
+
+  transaction<T>(work: (transaction: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.exclusive(async () => {
+      await this.engine.execute('BEGIN IMMEDIATE');
+      const transaction = new QueuedTransaction(this.engine);
+      try {
+        const result = await work(transaction);
+        transaction.active = false;
+        await this.engine.execute('COMMIT');
+        return result;
+      } catch (error) {
+        transaction.active = false;
+        await this.engine.rollback();
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    if (this.closed) return this.tail.then(() => undefined);
+    const closing = this.exclusive(() => this.engine.close());
+    this.closed = true;
+    return closing;
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new SqlError('database is closed'));
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
