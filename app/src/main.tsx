@@ -1,17 +1,39 @@
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts.css';
 import './core/theme/global.css';
 import { App } from './app';
+import { main } from './core/services/app_bootstrap';
+import type { MonitoringBinding } from './core/services/sentry_bootstrap';
+import { StartupErrorBoundary } from './core/services/startup_error_boundary';
+import { PushNotificationService } from './features/push/data/push_notification_service';
+import { mirrorOnlineState } from './shared/providers/online_state_mirror';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+/** The app's one dependency container. */
+const store = createStore();
+
+function mount(binding: MonitoringBinding): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, {
+    ...binding.rootOptions,
+    // The boundary has logged (and reported) the failure; nothing more to print.
+    onCaughtError: () => {},
+  }).render(
     <StrictMode>
-      <App />
+      <Provider store={store}>
+        <StartupErrorBoundary>
+          <App />
+        </StartupErrorBoundary>
+      </Provider>
     </StrictMode>,
   );
+  mirrorOnlineState(store, document.documentElement);
 }
+
+void main({ pushService: () => PushNotificationService.instance, mount });
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {

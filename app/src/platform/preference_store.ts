@@ -89,3 +89,20 @@ export class MemoryPreferenceStore extends TypedPreferenceStore {
     this.values.delete(key);
   }
 }
+
+/**
+ * The store for this browser: localStorage when it can be used, else (private mode with storage
+ * blocked, no window) the in-memory store, so preferences last for this run only.
+ */
+export function createPreferenceStore(storage?: Storage | null): PreferenceStore {
+  try {
+    const target = storage === undefined ? globalThis.localStorage : storage;
+    if (!target) return new MemoryPreferenceStore();
+    const probe = `${prefix}__probe__`;
+    target.setItem(probe, '1');
+    target.removeItem(probe);
+    return new LocalStoragePreferenceStore(target);
+  } catch {
+    return new MemoryPreferenceStore();
+  }
+}

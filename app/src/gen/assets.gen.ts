@@ -1,0 +1,69 @@
+/**
+ * Handles of the picture assets under public/assets/images. A handle holds the asset's path;
+ * `image(width)` draws it at that width, fitted whole and centred; `provider()` gives its URL.
+ */
+import { createElement, type ReactElement } from 'react';
+import type { AvatarColor } from '../core/enums/avatar_color';
+
+export class AssetGenImage {
+  constructor(readonly path: string) {}
+
+  /** The asset's URL, from the site root. */
+  provider(): string {
+    return `/${this.path}`;
+  }
+
+  image(width: number, options: { alt?: string; className?: string } = {}): ReactElement {
+    return createElement('img', {
+      src: this.provider(),
+      width,
+      alt: options.alt ?? '',
+      className: options.className,
+      decoding: 'async',
+      draggable: false,
+      style: { objectFit: 'contain', objectPosition: 'center', width, height: 'auto' },
+    });
+  }
+}
+
+export type AvatarGender = 'man' | 'woman';
+/** The colours that have an avatar picture (every colour but neutral). */
+export type AvatarPictureColor = Exclude<AvatarColor, 'neutral'>;
+
+const avatarColors: readonly AvatarPictureColor[] = [
+  'blue',
+  'cyan',
+  'green',
+  'indigo',
+  'orange',
+  'pink',
+  'purple',
+  'red',
+  'teal',
+  'yellow',
+];
+
+function avatarSet(gender: AvatarGender): Readonly<Record<AvatarPictureColor, AssetGenImage>> {
+  return Object.freeze(
+    Object.fromEntries(
+      avatarColors.map((color) => [color, new AssetGenImage(`assets/images/avatars/${gender}_${color}.svg`)]),
+    ) as Record<AvatarPictureColor, AssetGenImage>,
+  );
+}
+
+const avatars = Object.freeze({ man: avatarSet('man'), woman: avatarSet('woman') });
+
+export const Assets = Object.freeze({
+  images: Object.freeze({
+    profileMan: new AssetGenImage('assets/images/profile_man.svg'),
+    profileWoman: new AssetGenImage('assets/images/profile_woman.svg'),
+    teamMedal: new AssetGenImage('assets/images/team_medal.svg'),
+    teamTrophy: new AssetGenImage('assets/images/team_trophy.svg'),
+    teamWeightScale: new AssetGenImage('assets/images/team_weight_scale.svg'),
+    avatars,
+    /** The avatar picture of a gender and colour. */
+    avatar(gender: AvatarGender, color: AvatarPictureColor): AssetGenImage {
+      return avatars[gender][color];
+    },
+  }),
+});
