@@ -1,3 +1,4 @@
+import { AppStrings } from '../constants/app_strings';
 import { defineEnum } from '../utils/enum_members';
 
 /** The outbox badge of a meal, water or weight entry. Never sent to the server. */
@@ -27,9 +28,9 @@ export const SyncStatus = {
   label(status: SyncStatus): string | null {
     switch (status) {
       case 'pending':
-        return 'در انتظار ارسال';
+        return AppStrings.syncStatusPending;
       case 'failed':
-        return 'ارسال نشد';
+        return AppStrings.syncStatusFailed;
       case 'synced':
         return null;
     }
