@@ -16,3 +16,25 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 self.addEventListener('message', (event) => {
   if (event.data === 'SKIP_WAITING') void self.skipWaiting();
 });
+
+// A tap on a shown notification focuses (or opens) the app and hands the page the in-app route it
+// carries; the page checks the route before it navigates.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const payload = (event.notification.data ?? {}) as { route?: unknown; data?: unknown };
+  const route = typeof payload.route === 'string' && payload.route.startsWith('/') ? payload.route : null;
+  const message = { type: 'nivora.notificationTap', route, data: payload.data ?? {} };
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const client = windows[0];
+      if (client) {
+        await client.focus();
+        client.postMessage(message);
+        return;
+      }
+      const opened = await self.clients.openWindow(route && !route.startsWith('//') ? route : '/');
+      opened?.postMessage(message);
+    })(),
+  );
+});
