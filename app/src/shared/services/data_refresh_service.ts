@@ -8,26 +8,7 @@
  */
 import type { DataArea } from '../../core/enums/data_area';
 import { BroadcastController, type EventStream } from '../../core/utils/broadcast_stream';
-
-/** A set that refuses changes once made. */
-const sealed = new WeakSet<object>();
-
-class FrozenSet<T> extends Set<T> {
-  constructor(values: Iterable<T>) {
-    super(values);
-    sealed.add(this);
-  }
-  override add(value: T): this {
-    if (sealed.has(this)) throw new TypeError('DataChange.areas is immutable');
-    return super.add(value);
-  }
-  override delete(): boolean {
-    throw new TypeError('DataChange.areas is immutable');
-  }
-  override clear(): void {
-    throw new TypeError('DataChange.areas is immutable');
-  }
-}
+import { FrozenSet } from '../../core/utils/frozen_set';
 
 export class DataChange {
   readonly areas: ReadonlySet<DataArea>;
