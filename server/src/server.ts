@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { ApiError, errorBody, sendError } from './http/envelope.ts';
@@ -98,6 +99,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await app.register(registerApiRoutes, { prefix: '/api' });
   if (settings.testControl) {
     await app.register(testControlRoutes, { prefix: testControlPrefix, faults, clock });
+    await app.register(authTestControlRoutes, { prefix: testControlPrefix });
   }
   appServed = settings.appDir ? await registerStaticApp(app, settings.appDir) : false;
 

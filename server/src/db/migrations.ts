@@ -18,4 +18,94 @@ export const migrations: readonly string[] = [
      PRIMARY KEY (user_key, idem_key)
    );
    CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);`,
+  // 2: accounts, one-time codes, sign-in sessions with rotating refresh tokens, profiles, targets
+  // and the history of water goals.
+  `CREATE TABLE users (
+     id                TEXT PRIMARY KEY,
+     phone_number      TEXT NOT NULL UNIQUE,
+     install_source    TEXT,
+     access_generation INTEGER NOT NULL DEFAULT 0,
+     avatar_color      TEXT,
+     avatar_file       TEXT,
+     created_at        INTEGER NOT NULL,
+     updated_at        INTEGER NOT NULL,
+     last_login_at     INTEGER
+   );
+   CREATE TABLE otp_codes (
+     phone_key  TEXT PRIMARY KEY,
+     code_hash  TEXT NOT NULL,
+     attempts   INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE otp_requests (
+     phone_key    TEXT NOT NULL,
+     requested_at INTEGER NOT NULL
+   );
+   CREATE INDEX otp_requests_phone ON otp_requests (phone_key, requested_at);
+   CREATE TABLE auth_sessions (
+     id            TEXT PRIMARY KEY,
+     user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     created_at    INTEGER NOT NULL,
+     revoked_at    INTEGER,
+     revoke_reason TEXT
+   );
+   CREATE INDEX auth_sessions_user ON auth_sessions (user_id);
+   CREATE TABLE refresh_tokens (
+     token_hash  TEXT PRIMARY KEY,
+     session_id  TEXT NOT NULL REFERENCES auth_sessions (id) ON DELETE CASCADE,
+     created_at  INTEGER NOT NULL,
+     expires_at  INTEGER NOT NULL,
+     replaced_at INTEGER
+   );
+   CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
+   CREATE TABLE user_profiles (
+     user_id                      TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     id                           TEXT NOT NULL UNIQUE,
+     name                         TEXT NOT NULL,
+     gender                       TEXT NOT NULL,
+     birthdate                    TEXT NOT NULL,
+     height_cm                    REAL NOT NULL,
+     weight_kg                    REAL NOT NULL,
+     target_weight_kg             REAL,
+     activity_level               TEXT,
+     daily_movement               TEXT,
+     exercise_days_per_week       INTEGER,
+     exercise_intensity           TEXT,
+     exercise_minutes_per_session INTEGER,
+     illnesses                    TEXT NOT NULL,
+     other_illness                TEXT,
+     goal_type                    TEXT NOT NULL,
+     goal_pace                    TEXT,
+     agreed_to_contract           INTEGER,
+     created_at                   INTEGER NOT NULL,
+     updated_at                   INTEGER NOT NULL
+   );
+   CREATE TABLE nutrition_targets (
+     user_id                 TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     id                      TEXT NOT NULL UNIQUE,
+     calories_target         REAL NOT NULL,
+     protein_target          REAL NOT NULL,
+     carbs_target            REAL NOT NULL,
+     fat_target              REAL NOT NULL,
+     fiber_target            REAL,
+     water_ml                REAL,
+     target_weight_kg        REAL,
+     estimated_months        INTEGER,
+     bmr                     REAL,
+     tdee                    REAL,
+     bmi                     REAL,
+     confidence              REAL,
+     requires_medical_review INTEGER NOT NULL DEFAULT 0,
+     notes                   TEXT NOT NULL,
+     ai_feedback             TEXT,
+     generated_by            TEXT NOT NULL,
+     created_at              INTEGER NOT NULL
+   );
+   CREATE TABLE water_goals (
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     water_ml   REAL NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX water_goals_user ON water_goals (user_id, created_at);`,
 ];

@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { authRoutes } from './auth.ts';
 import { healthRoutes } from './health.ts';
+import { nutritionRoutes } from './nutrition.ts';
+import { userRoutes } from './users.ts';
+import { waterRoutes } from './water.ts';
 
-/** Every API area, mounted under /api. New areas register here. */
+/**
+ * Every API area, mounted under /api. New areas register here. Health and the sign-in routes are
+ * open; every other area guards itself with `authenticate` (auth/authenticate.ts).
+ */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(healthRoutes);
+  await app.register(authRoutes);
+  await app.register(userRoutes);
+  await app.register(nutritionRoutes);
+  await app.register(waterRoutes);
 }

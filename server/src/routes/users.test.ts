@@ -1,0 +1,354 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bearer, type SignedIn, sampleProfile, signIn, startServer } from '../../test/sign_in.ts';
+import { maxAvatarBytes } from './users.ts';
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+async function start(): Promise<FastifyInstance> {
+  const app = await startServer();
+  open.push(app);
+  return app;
+}
+
+const persian = /[\u0600-\u06FF]/;
+const second = 1000;
+
+const putProfile = (app: FastifyInstance, session: SignedIn, payload: unknown) =>
+  app.inject({
+    method: 'PUT',
+    url: '/api/users/profile',
+    headers: bearer(session.token),
+    payload: payload as object,
+  });
+const getProfile = (app: FastifyInstance, session: SignedIn) =>
+  app.inject({ method: 'GET', url: '/api/users/profile', headers: bearer(session.token) });
+
+function multipart(field: string, bytes: Buffer, type = 'image/png') {
+  const boundary = '----nivora-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.png"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const png = (size = 64) => Buffer.concat([pngHeader, Buffer.alloc(size - pngHeader.length, 7)]);
+
+const uploadAvatar = (app: FastifyInstance, session: SignedIn, bytes: Buffer, field = 'file') => {
+  const body = multipart(field, bytes);
+  return app.inject({
+    method: 'POST',
+    url: '/api/users/avatar',
+    headers: { ...bearer(session.token), ...body.headers },
+    payload: body.payload,
+  });
+};
+
+describe('GET and PUT /users/profile', () => {
+  it('is 404 before the first save, with a Persian message', async () => {
+    const app = await start();
+    const res = await getProfile(app, await signIn(app));
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error.message).toMatch(persian);
+  });
+
+  it('saves and answers every member of the profile', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const saved = await putProfile(app, session, sampleProfile);
+    expect(saved.statusCode).toBe(200);
+    const data = saved.json().data;
+    expect(data).toEqual({
+      id: expect.any(String),
+      user_id: session.userId,
+      name: 'مریم',
+      gender: 'female',
+      birthdate: '1995-03-07',
+      height_cm: 165,
+      weight_kg: 62.5,
+      // 1.375 + 3 × 45 min × 0.04 = 1.465: nearer 1.55 than 1.375
+      activity_level: 'moderately_active',
+      daily_movement: 'light_movement',
+      exercise_days_per_week: 3,
+      exercise_intensity: 'moderate',
+      exercise_minutes_per_session: 45,
+      illnesses: ['ckd'],
+      other_illness: 'میگرن، آسم',
+      goal_type: 'weight_loss',
+      goal_pace: 'slow',
+      created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T.*Z$/),
+      updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T.*Z$/),
+      agreed_to_contract: null,
+      phone_number: session.phone,
+      avatar_color: 'teal',
+      avatar_image_url: null,
+      target_weight_kg: null,
+    });
+    expect((await getProfile(app, session)).json().data).toEqual(data);
+  });
+
+  it('gives texts for activity and pace even when the save left them out', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const {
+      exercise_days_per_week: _d,
+      exercise_intensity: _i,
+      exercise_minutes_per_session: _m,
+      ...rest
+    } = sampleProfile;
+    const stable = await putProfile(app, session, {
+      ...rest,
+      daily_movement: 'mostly_sitting',
+      goal_type: 'maintenance',
+      goal_pace: undefined,
+    });
+    expect(stable.json().data).toMatchObject({ activity_level: 'sedentary', goal_pace: '' });
+
+    const legacy = {
+      ...rest,
+      daily_movement: undefined,
+      activity_level: 'very_active',
+      goal_pace: undefined,
+    };
+    expect((await putProfile(app, session, legacy)).json().data).toMatchObject({
+      activity_level: 'very_active',
+      daily_movement: null,
+      goal_pace: '',
+    });
+  });
+
+  it('drops what the answers make meaningless: intensity at 0 days, pace for a stable goal', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await putProfile(app, session, {
+      ...sampleProfile,
+      exercise_days_per_week: 0,
+      goal_type: 'recomposition',
+      activity_level: 'very_active',
+    });
+    expect(res.json().data).toMatchObject({
+      exercise_days_per_week: 0,
+      exercise_intensity: null,
+      exercise_minutes_per_session: null,
+      goal_pace: '',
+      activity_level: 'lightly_active', // from the daily movement, not the legacy level sent with it
+    });
+  });
+
+  it('replaces the profile on a new save, keeping its id, creation time and avatar colour', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const first = (await putProfile(app, session, sampleProfile)).json().data;
+    app.ctx.clock.setOffset(5 * second);
+    const { avatar_color: _c, other_illness: _o, ...rest } = sampleProfile;
+    const second_ = (await putProfile(app, session, { ...rest, weight_kg: 61 })).json().data;
+    expect(second_).toMatchObject({
+      id: first.id,
+      created_at: first.created_at,
+      weight_kg: 61,
+      avatar_color: 'teal',
+    });
+    expect(second_.other_illness).toBeNull();
+    expect(Date.parse(second_.updated_at)).toBeGreaterThan(Date.parse(first.updated_at));
+  });
+
+  it.each([
+    ['no gender', { gender: undefined }, 'gender'],
+    ['an unknown gender', { gender: 'other' }, 'gender'],
+    ['a height as text', { height_cm: '165' }, 'height_cm'],
+    ['a height of 20 cm', { height_cm: 20 }, 'height_cm'],
+    ['a weight of 500 kg', { weight_kg: 500 }, 'weight_kg'],
+    ['no birth date', { birthdate: undefined }, 'birthdate'],
+    ['30 February', { birthdate: '1995-02-30' }, 'birthdate'],
+    ['a birth date in the future', { birthdate: '2999-01-01' }, 'birthdate'],
+    ['a Jalali birth date', { birthdate: '1374/12/16' }, 'birthdate'],
+    ['no activity at all', { daily_movement: undefined }, 'daily_movement'],
+    ['an unknown daily movement', { daily_movement: 'running' }, 'daily_movement'],
+    ['8 exercise days', { exercise_days_per_week: 8 }, 'exercise_days_per_week'],
+    ['2.5 exercise days', { exercise_days_per_week: 2.5 }, 'exercise_days_per_week'],
+    ['an unknown intensity', { exercise_intensity: 'extreme' }, 'exercise_intensity'],
+    ['illnesses as a text', { illnesses: 'ckd' }, 'illnesses'],
+    ['illnesses with a number', { illnesses: ['ckd', 3] }, 'illnesses'],
+    ['an unknown goal', { goal_type: 'lose_fast' }, 'goal_type'],
+    ['an unknown pace', { goal_pace: 'turbo' }, 'goal_pace'],
+    ['an unknown avatar colour', { avatar_color: 'Blue' }, 'avatar_color'],
+    ['a name of 101 letters', { name: 'ب'.repeat(101) }, 'name'],
+  ])('refuses %s with 422, a Persian message and the member', async (_name, change, field) => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await putProfile(app, session, { ...sampleProfile, ...change });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().error.message).toMatch(persian);
+    expect(res.json().error.details.field).toBe(field);
+    expect((await getProfile(app, session)).statusCode).toBe(404);
+  });
+
+  it('refuses a body that is not an object', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await putProfile(app, session, [sampleProfile]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toMatch(persian);
+  });
+
+  it('makes has_profile of the next sign-in true', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    await putProfile(app, session, sampleProfile);
+    app.ctx.clock.setOffset(61 * second);
+    const again = await signIn(app, session.phone);
+    expect(again.answer).toMatchObject({ has_profile: true, has_targets: false });
+  });
+
+  it('keeps each user to their own profile', async () => {
+    const app = await start();
+    const alice = await signIn(app, '09120000001');
+    const bob = await signIn(app, '09120000002');
+    await putProfile(app, alice, sampleProfile);
+    expect((await getProfile(app, bob)).statusCode).toBe(404);
+
+    await putProfile(app, bob, {
+      ...sampleProfile,
+      name: 'بهرام',
+      gender: 'male',
+      user_id: alice.userId,
+      id: 'x',
+    });
+    const mine = (await getProfile(app, alice)).json().data;
+    const his = (await getProfile(app, bob)).json().data;
+    expect(mine).toMatchObject({ name: 'مریم', user_id: alice.userId, phone_number: '09120000001' });
+    expect(his).toMatchObject({ name: 'بهرام', user_id: bob.userId, phone_number: '09120000002' });
+    expect(his.id).not.toBe(mine.id);
+  });
+});
+
+describe('POST and DELETE /users/avatar', () => {
+  it('stores a PNG under a server-made name and serves it back at the answered address', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    await putProfile(app, session, sampleProfile);
+    const bytes = png(300);
+    const res = await uploadAvatar(app, session, bytes);
+    expect(res.statusCode).toBe(200);
+    const data = res.json().data;
+    expect(data).toEqual({
+      avatar_color: 'teal',
+      avatar_image_url: expect.stringMatching(/^\/api\/users\/avatar\/files\/[0-9a-f]{32}\.png$/),
+    });
+    expect(data.avatar_image_url).not.toContain('avatar.png');
+
+    const served = await app.inject({ method: 'GET', url: data.avatar_image_url });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect((await getProfile(app, session)).json().data.avatar_image_url).toBe(data.avatar_image_url);
+  });
+
+  it('replaces and removes the picture, and the old address stops serving', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const first = (await uploadAvatar(app, session, png())).json().data.avatar_image_url;
+    const second_ = (await uploadAvatar(app, session, png(90))).json().data.avatar_image_url;
+    expect(second_).not.toBe(first);
+    expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404);
+
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: '/api/users/avatar',
+      headers: bearer(session.token),
+    });
+    expect(removed.statusCode).toBe(200);
+    expect(removed.json().data).toEqual({ avatar_color: 'neutral', avatar_image_url: null });
+    expect((await app.inject({ method: 'GET', url: second_ })).statusCode).toBe(404);
+    expect(fs.readdirSync(path.join(app.ctx.settings.dataDir, 'avatars'))).toEqual([]);
+  });
+
+  it.each([
+    ['exactly 5 MiB', png(maxAvatarBytes), 'file', 200],
+    ['one byte over 5 MiB', png(maxAvatarBytes + 1), 'file', 413],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]), 'file', 415],
+    ['a PNG name on text', Buffer.from('not really a png'), 'file', 415],
+    ['an empty file', Buffer.alloc(0), 'file', 415],
+    ['another field name', png(), 'image', 422],
+  ])('answers %s with %i', async (_name, bytes, field, status) => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await uploadAvatar(app, session, bytes, field);
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) {
+      expect(res.json().error.message).toMatch(persian);
+      expect((await getProfile(app, session)).statusCode).toBe(404);
+    }
+  });
+
+  it('refuses an upload that is not multipart with 415', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/users/avatar',
+      headers: bearer(session.token),
+      payload: { file: 'x' },
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().error.message).toMatch(persian);
+  });
+
+  it('serves nothing for names the server did not make', async () => {
+    const app = await start();
+    for (const name of ['..%2Fnivora.sqlite', 'token_secret', `${'a'.repeat(32)}.png`]) {
+      expect((await app.inject({ method: 'GET', url: `/api/users/avatar/files/${name}` })).statusCode).toBe(
+        404,
+      );
+    }
+  });
+});
+
+describe('DELETE /users/me', () => {
+  it('removes the account and everything of it; the number signs up afresh', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const other = await signIn(app, '09120000009');
+    await putProfile(app, session, sampleProfile);
+    await putProfile(app, other, sampleProfile);
+    const avatar = (await uploadAvatar(app, session, png())).json().data.avatar_image_url;
+    await app.inject({
+      method: 'GET',
+      url: '/api/nutrition/calculate-targets',
+      headers: bearer(session.token),
+    });
+
+    const res = await app.inject({ method: 'DELETE', url: '/api/users/me', headers: bearer(session.token) });
+    expect(res.statusCode).toBe(200);
+    expect((await getProfile(app, session)).statusCode).toBe(401);
+    expect((await app.inject({ method: 'GET', url: avatar })).statusCode).toBe(404);
+    const refreshed = await app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh-token',
+      payload: { refresh_token: session.refreshToken },
+    });
+    expect(refreshed.statusCode).toBe(401);
+    for (const table of ['user_profiles', 'nutrition_targets', 'water_goals', 'auth_sessions']) {
+      const rows = app.ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`)
+        .get(session.userId);
+      expect(rows).toEqual({ n: 0 });
+    }
+    // Another user's data stays.
+    expect((await getProfile(app, other)).statusCode).toBe(200);
+
+    const again = await signIn(app, session.phone); // the code limits were cleared with the account
+    expect(again.userId).not.toBe(session.userId);
+    expect(again.answer).toMatchObject({ has_profile: false, has_targets: false });
+  });
+});

@@ -1,0 +1,220 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { forgetPhone } from '../auth/otp.ts';
+import { findUser } from '../domain/accounts.ts';
+import {
+  type Body,
+  invalidField,
+  objectBody,
+  optionalBoolean,
+  optionalChoice,
+  optionalNumber,
+  optionalText,
+  requiredChoice,
+  requiredNumber,
+  requiredText,
+  textList,
+} from '../domain/input.ts';
+import {
+  avatarColors,
+  avatarUrl,
+  type ProfileInput,
+  readProfile,
+  saveProfile,
+  touchProfile,
+} from '../domain/profiles.ts';
+import {
+  activityLevels,
+  dailyMovements,
+  exerciseIntensities,
+  genders,
+  goalPaces,
+  goalTypes,
+  iranDay,
+} from '../domain/targets.ts';
+import { ApiError, ok } from '../http/envelope.ts';
+
+/** Largest avatar accepted, 5 MiB: the same limit the app checks before sending. */
+export const maxAvatarBytes = 5 * 1024 * 1024;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const avatarFileName = /^[0-9a-f]{32}\.png$/;
+
+export const profileMessages = {
+  notFound: 'پروفایل هنوز ساخته نشده است.',
+  noActivity: 'میزان فعالیت روزانه را مشخص کنید.',
+  birthdate: 'تاریخ تولد معتبر نیست.',
+  avatarMissing: 'تصویر پروفایل در فیلد file ارسال نشده است.',
+  avatarTooLarge: 'حجم تصویر پروفایل نباید بیشتر از ۵ مگابایت باشد.',
+  avatarNotPng: 'تصویر پروفایل باید با قالب PNG باشد.',
+} as const;
+
+function readBirthdate(body: Body, today: string): string {
+  const raw = requiredText(body, 'birthdate', 'تاریخ تولد', 40);
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(raw.trim());
+  if (!match) throw invalidField('birthdate', profileMessages.birthdate);
+  const date = `${match[1]}-${match[2]}-${match[3]}`;
+  const parsed = new Date(`${date}T00:00:00Z`);
+  if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== date) {
+    throw invalidField('birthdate', profileMessages.birthdate);
+  }
+  if (date < '1900-01-01' || date > today) throw invalidField('birthdate', profileMessages.birthdate);
+  return date;
+}
+
+function readProfileInput(body: Body, today: string): ProfileInput {
+  const input: ProfileInput = {
+    name: requiredText(body, 'name', 'نام', 100),
+    gender: requiredChoice(body, 'gender', 'جنسیت', genders),
+    birthdate: readBirthdate(body, today),
+    heightCm: requiredNumber(body, 'height_cm', { label: 'قد', min: 50, max: 272 }),
+    weightKg: requiredNumber(body, 'weight_kg', { label: 'وزن', min: 20, max: 400 }),
+    targetWeightKg: optionalNumber(body, 'target_weight_kg', { label: 'وزن هدف', min: 20, max: 400 }),
+    activityLevel: optionalChoice(body, 'activity_level', 'سطح فعالیت', activityLevels),
+    dailyMovement: optionalChoice(body, 'daily_movement', 'تحرک روزانه', dailyMovements),
+    exerciseDaysPerWeek: optionalNumber(body, 'exercise_days_per_week', {
+      label: 'تعداد روزهای ورزش',
+      min: 0,
+      max: 7,
+      integer: true,
+    }),
+    exerciseIntensity: optionalChoice(body, 'exercise_intensity', 'شدت ورزش', exerciseIntensities),
+    exerciseMinutesPerSession: optionalNumber(body, 'exercise_minutes_per_session', {
+      label: 'مدت هر جلسه ورزش',
+      min: 10,
+      max: 240,
+      integer: true,
+    }),
+    illnesses: textList(body, 'illnesses', 'بیماری\u200cها', { maxItems: 40, maxLength: 60 }),
+    otherIllness: optionalText(body, 'other_illness', 'سایر بیماری\u200cها', 1000),
+    goalType: requiredChoice(body, 'goal_type', 'هدف', goalTypes),
+    goalPace: optionalChoice(body, 'goal_pace', 'سرعت رسیدن به هدف', goalPaces),
+    avatarColor: optionalChoice(body, 'avatar_color', 'رنگ آواتار', avatarColors),
+    agreedToContract: optionalBoolean(body, 'agreed_to_contract', 'پذیرش قوانین'),
+  };
+  if (!input.dailyMovement && !input.activityLevel)
+    throw invalidField('daily_movement', profileMessages.noActivity);
+  return input;
+}
+
+function avatarDir(app: FastifyInstance): string {
+  return path.join(app.ctx.settings.dataDir, 'avatars');
+}
+
+async function removeAvatarFile(app: FastifyInstance, file: string | null): Promise<void> {
+  if (!file) return;
+  await fs.rm(path.join(avatarDir(app), file), { force: true });
+}
+
+async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
+  const isTooLarge = (error: unknown) => (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  try {
+    part = await request.file({ limits: { fileSize: maxAvatarBytes, files: 1, fields: 10 } });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', profileMessages.avatarNotPng);
+    }
+    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', profileMessages.avatarTooLarge);
+    throw error;
+  }
+  if (part?.fieldname !== 'file') {
+    throw ApiError.unprocessable(profileMessages.avatarMissing, 'VALIDATION_ERROR', { field: 'file' });
+  }
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', profileMessages.avatarTooLarge);
+    throw error;
+  }
+}
+
+/** The profile, the avatar and the account itself. All but the avatar pictures need a token. */
+export async function userRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  // Avatar pictures are fetched by image elements, which carry no token: the random name is the
+  // key, and only a picture that is some user's current avatar is served.
+  app.get<{ Params: { name: string } }>('/users/avatar/files/:name', async (request, reply) => {
+    const { name } = request.params;
+    const owned =
+      avatarFileName.test(name) && ctx.db.prepare('SELECT 1 FROM users WHERE avatar_file = ?').get(name);
+    if (!owned) throw ApiError.notFound();
+    let bytes: Buffer;
+    try {
+      bytes = await fs.readFile(path.join(avatarDir(app), name));
+    } catch {
+      throw ApiError.notFound();
+    }
+    return reply
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .type('image/png')
+      .send(bytes);
+  });
+
+  await app.register(async (secured) => {
+    secured.addHook('onRequest', authenticate);
+    await secured.register(multipart);
+
+    secured.get('/users/profile', async (request, reply) => {
+      const profile = readProfile(ctx.db, currentUserId(request));
+      if (!profile) throw ApiError.notFound(profileMessages.notFound, 'PROFILE_NOT_FOUND');
+      return ok(reply, profile);
+    });
+
+    secured.put('/users/profile', async (request, reply) => {
+      const userId = currentUserId(request);
+      const now = ctx.clock.now();
+      const input = readProfileInput(objectBody(request.body), iranDay(now));
+      return ok(reply, saveProfile(ctx.db, userId, input, now));
+    });
+
+    secured.post('/users/avatar', async (request, reply) => {
+      const userId = currentUserId(request);
+      const bytes = await readAvatarUpload(request);
+      if (
+        bytes.length < pngSignature.length ||
+        !bytes.subarray(0, pngSignature.length).equals(pngSignature)
+      ) {
+        throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', profileMessages.avatarNotPng);
+      }
+      const name = `${randomBytes(16).toString('hex')}.png`;
+      await fs.mkdir(avatarDir(app), { recursive: true });
+      await fs.writeFile(path.join(avatarDir(app), name), bytes);
+      const previous = findUser(ctx.db, userId)?.avatar_file ?? null;
+      const now = ctx.clock.now();
+      ctx.db.prepare('UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(name, now, userId);
+      touchProfile(ctx.db, userId, now);
+      await removeAvatarFile(app, previous);
+      const user = findUser(ctx.db, userId);
+      return ok(reply, { avatar_color: user?.avatar_color ?? 'neutral', avatar_image_url: avatarUrl(name) });
+    });
+
+    secured.delete('/users/avatar', async (request, reply) => {
+      const userId = currentUserId(request);
+      const user = findUser(ctx.db, userId);
+      const now = ctx.clock.now();
+      ctx.db.prepare('UPDATE users SET avatar_file = NULL, updated_at = ? WHERE id = ?').run(now, userId);
+      touchProfile(ctx.db, userId, now);
+      await removeAvatarFile(app, user?.avatar_file ?? null);
+      return ok(reply, { avatar_color: user?.avatar_color ?? 'neutral', avatar_image_url: null });
+    });
+
+    secured.delete('/users/me', async (request, reply) => {
+      const userId = currentUserId(request);
+      const user = findUser(ctx.db, userId);
+      if (user) {
+        ctx.db.transaction(() => {
+          ctx.db.prepare('DELETE FROM idempotency_keys WHERE user_key = ?').run(userId);
+          ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+          forgetPhone(ctx, user.phone_number);
+        })();
+        await removeAvatarFile(app, user.avatar_file);
+      }
+      return ok(reply, { deleted: true });
+    });
+  });
+}
