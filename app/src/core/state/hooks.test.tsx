@@ -1,0 +1,63 @@
+import { act, renderHook } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
+import { type ReactNode, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { asyncHolder } from './async_holder';
+import type { HolderRef } from './holder';
+import { useAsyncValue, useHolder, useNotifier } from './hooks';
+import { Notifier, notifierHolder } from './notifier';
+
+function wrapperFor(store: ReturnType<typeof createStore>) {
+  return ({ children }: { children: ReactNode }) => (
+    <StrictMode>
+      <Provider store={store}>{children}</Provider>
+    </StrictMode>
+  );
+}
+
+describe('hooks', () => {
+  it('useAsyncValue shows loading, then data, and keeps the value while reloading', async () => {
+    let n = 0;
+    let release: () => void = () => {};
+    const h = asyncHolder(
+      () =>
+        new Promise<number>((resolve) => {
+          const value = ++n;
+          release = () => resolve(value);
+        }),
+      { keepAlive: true },
+    );
+    const store = createStore();
+    const { result } = renderHook(() => useAsyncValue(h), { wrapper: wrapperFor(store) });
+    expect(result.current.status).toBe('loading');
+    await act(async () => release());
+    expect(result.current).toMatchObject({ status: 'data', value: 1 });
+    act(() => store.set(h));
+    expect(result.current).toMatchObject({ status: 'loading', value: 1, hasValue: true });
+    await act(async () => release());
+    expect(result.current).toMatchObject({ status: 'data', value: 2 });
+  });
+
+  it('useNotifier gives the notifier whose state the screen watches', () => {
+    class Counter extends Notifier<number> {
+      constructor(ref: HolderRef) {
+        super(ref, 0);
+      }
+      increment(): void {
+        this.setState((c) => c + 1);
+      }
+    }
+    const counter = notifierHolder((ref) => new Counter(ref));
+    const store = createStore();
+    const { result } = renderHook(
+      () => ({ notifier: useNotifier(counter), count: useHolder(counter.state) }),
+      {
+        wrapper: wrapperFor(store),
+      },
+    );
+    act(() => result.current.notifier.increment());
+    act(() => result.current.notifier.increment());
+    expect(result.current.count).toBe(2);
+  });
+});
