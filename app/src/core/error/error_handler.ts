@@ -6,6 +6,7 @@
  * client's error kinds onto `HttpClientErrorKind` and hands over the response (status, decoded body).
  */
 import { Duration } from '../utils/duration';
+import { isJsonObject } from '../utils/json';
 import {
   type DataException,
   GoneException,
@@ -64,10 +65,6 @@ const replaceableCodeTexts: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const hasOwn = (o: object, key: string): boolean => Object.hasOwn(o, key);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonBlank(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -164,16 +161,16 @@ export const ErrorHandler = {
 } as const;
 
 function extractErrorCode(body: unknown): string | null {
-  if (!isObject(body) || !isObject(body.error)) return null;
+  if (!isJsonObject(body) || !isJsonObject(body.error)) return null;
   return nonBlank(body.error.code);
 }
 
 function extractServerMessage(body: unknown): string | null {
   if (typeof body === 'string') return nonBlank(body);
-  if (!isObject(body)) return null;
+  if (!isJsonObject(body)) return null;
   const error = body.error;
   const candidates: unknown[] = [body.status_message, body.message];
-  if (isObject(error)) candidates.push(error.message);
+  if (isJsonObject(error)) candidates.push(error.message);
   else if (typeof error === 'string') candidates.push(error);
   candidates.push(body.detail);
   for (const candidate of candidates) {
@@ -199,12 +196,12 @@ function extractMessage(code: string | null, body: unknown): string | null {
 }
 
 function extractStatusCode(body: unknown): number | null {
-  if (!isObject(body)) return null;
+  if (!isJsonObject(body)) return null;
   return toWholeNumber(body.status_code);
 }
 
 function extractRetryAfter(body: unknown): Duration | null {
-  if (!isObject(body) || !isObject(body.error) || !isObject(body.error.details)) return null;
+  if (!isJsonObject(body) || !isJsonObject(body.error) || !isJsonObject(body.error.details)) return null;
   const seconds = toWholeNumber(body.error.details.retry_after);
   return seconds !== null && seconds > 0 ? Duration.ofSeconds(seconds) : null;
 }
