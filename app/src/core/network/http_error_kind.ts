@@ -1,0 +1,50 @@
+/**
+ * Classifies an error of the HTTP client (axios) into the kinds the error handler understands.
+ * Axios reports transport trouble through `code`; the node adapter passes the socket's own codes on.
+ */
+import { AxiosError } from 'axios';
+import type { HttpClientError, HttpClientErrorKind } from '../error/error_handler';
+
+const connectionCodes: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+const certificateCodes: ReadonlySet<string> = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+export function httpErrorKind(error: AxiosError): HttpClientErrorKind {
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  // With `clarifyTimeoutError` the client reports its time limit as ETIMEDOUT; the limit covers the
+  // whole exchange, so it is reported as the receive time-out.
+  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (certificateCodes.has(code)) return 'badCertificate';
+  if (connectionCodes.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+/** The structural form the error handler takes. */
+export function toHttpClientError(error: AxiosError): HttpClientError {
+  const response = error.response;
+  return {
+    type: httpErrorKind(error),
+    response: response ? { status: response.status, data: response.data } : null,
+  };
+}
