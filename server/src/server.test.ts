@@ -81,6 +81,15 @@ describe('envelopes', () => {
     expect(badJson.statusCode).toBe(400);
     expect(badJson.json().error.message).toBe('اطلاعات وارد شده صحیح نیست.');
 
+    const emptyJson = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(emptyJson.statusCode).toBe(200);
+    expect(emptyJson.json()).toEqual({ data: null });
+
     const wrongType = await app.inject({
       method: 'POST',
       url: '/api/echo',

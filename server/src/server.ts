@@ -63,6 +63,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
           },
   });
 
+  // An empty JSON body (a DELETE sent with a JSON content type) reads as no body, not as an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400), undefined);
+    }
+  });
+
   const tokenSecret = loadTokenSecret(settings);
   app.decorate('ctx', { settings, db, clock, tokenSecret, faults });
   app.addHook('onClose', async () => {

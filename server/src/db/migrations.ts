@@ -108,4 +108,21 @@ export const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX water_goals_user ON water_goals (user_id, created_at);`,
+  // 3: water and body-weight logs, each counted for an Iran day ("YYYY-MM-DD").
+  `CREATE TABLE water_logs (
+     id        TEXT PRIMARY KEY,
+     user_id   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     amount_ml REAL NOT NULL,
+     log_date  TEXT NOT NULL,
+     logged_at INTEGER NOT NULL
+   );
+   CREATE INDEX water_logs_user_day ON water_logs (user_id, log_date, logged_at);
+   CREATE TABLE weight_logs (
+     id        TEXT PRIMARY KEY,
+     user_id   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     weight_kg REAL NOT NULL,
+     log_date  TEXT NOT NULL,
+     logged_at INTEGER NOT NULL
+   );
+   CREATE INDEX weight_logs_user_day ON weight_logs (user_id, log_date, logged_at);`,
 ];

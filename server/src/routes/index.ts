@@ -4,6 +4,7 @@ import { healthRoutes } from './health.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { userRoutes } from './users.ts';
 import { waterRoutes } from './water.ts';
+import { weightRoutes } from './weight.ts';
 
 /**
  * Every API area, mounted under /api. New areas register here. Health and the sign-in routes are
@@ -15,4 +16,5 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes);
   await app.register(nutritionRoutes);
   await app.register(waterRoutes);
+  await app.register(weightRoutes);
 }
