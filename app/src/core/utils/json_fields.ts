@@ -1,0 +1,101 @@
+/**
+ * Strict readers of wire models. A required member that is missing, null or of another
+ * type throws a `TypeError` naming the key (never the value, which may be personal data); an
+ * optional member may be missing or null, but a present value of another type fails the same way.
+ */
+
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown, what: string): JsonRecord {
+  if (!isRecord(value)) throw new TypeError(`${what} is not a JSON object`);
+  return value;
+}
+
+function wrongType(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" is missing or not ${expected}`);
+}
+
+export function requiredText(json: JsonRecord, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a text');
+  return value;
+}
+
+export function optionalText(json: JsonRecord, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a text');
+  return value;
+}
+
+export function requiredNumber(json: JsonRecord, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number');
+  return value;
+}
+
+export function optionalNumber(json: JsonRecord, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number');
+  return value;
+}
+
+/** A number with its fraction cut off (toward zero). */
+export function optionalInteger(json: JsonRecord, key: string): number | null {
+  const value = optionalNumber(json, key);
+  return value === null ? null : Math.trunc(value);
+}
+
+export function optionalBool(json: JsonRecord, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a truth value');
+  return value;
+}
+
+/** A list of texts; missing or null is an empty list, any item that is not a text fails the read. */
+export function textList(json: JsonRecord, key: string): readonly string[] {
+  const value = json[key];
+  if (value === undefined || value === null) return Object.freeze([]);
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  const items: string[] = [];
+  for (const item of value) {
+    if (typeof item !== 'string') throw new TypeError(`"${key}" holds an item that is not a text`);
+    items.push(item);
+  }
+  return Object.freeze(items);
+}
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+
+/** An ISO-8601 date-time text as milliseconds since the epoch (finer digits cut off). */
+export function requiredDateTime(json: JsonRecord, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'string' || !isoDateTime.test(value)) throw wrongType(key, 'an ISO-8601 date-time');
+  const ms = Date.parse(value.replace(' ', 'T'));
+  if (!Number.isFinite(ms)) throw wrongType(key, 'an ISO-8601 date-time');
+  return ms;
+}
+
+/** Element-wise equality of two lists of texts. */
+export function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+export function requiredBool(json: JsonRecord, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw wrongType(key, 'a truth value');
+  return value;
+}
+
+/** An ISO-8601 date-time text as milliseconds since the epoch, or null when missing or null. */
+export function optionalDateTime(json: JsonRecord, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requiredDateTime(json, key);
+}
