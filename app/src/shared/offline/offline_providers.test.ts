@@ -25,7 +25,7 @@ import {
   syncStatusProvider,
 } from './offline_providers';
 import { SyncSnapshot } from './sync_coordinator';
-import { ScriptedSender, settle, waterLog } from './sync_coordinator_test_support';
+import { ScriptedSender, settle, settleUntil, waterLog } from './sync_coordinator_test_support';
 
 let store: AppStore;
 let preferences: MemoryPreferenceStore;
@@ -55,8 +55,7 @@ afterEach(() => {
 });
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await settle(1);
-  expect(condition()).toBe(true);
+  expect(await settleUntil(condition)).toBe(true);
 }
 
 describe('the online flag as the coordinator takes it', () => {

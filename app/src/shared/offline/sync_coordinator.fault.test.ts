@@ -30,7 +30,13 @@ import { OutboxStatus } from './outbox_op';
 import type { OutboxStore } from './outbox_store';
 import { type IntentSender, OutboxWriter, WriteSent } from './outbox_writer';
 import { SyncCoordinator } from './sync_coordinator';
-import { ManualClock, type OutboxHarness, outboxHarness, settle } from './sync_coordinator_test_support';
+import {
+  ManualClock,
+  type OutboxHarness,
+  outboxHarness,
+  settle,
+  settleUntil,
+} from './sync_coordinator_test_support';
 
 interface InjectResponse {
   statusCode: number;
@@ -309,7 +315,7 @@ describe('the outbox against the reference back end', () => {
     };
     const first = device.coordinator(stopped);
     void first.drain('user');
-    for (let i = 0; i < 200 && sendsTo('POST', '/water/log').length === 0; i += 1) await settle(1);
+    await settleUntil(() => sendsTo('POST', '/water/log').length > 0);
     await settle(20);
     expect(await statuses(device.box.outbox, device.userId)).toEqual(['inflight']);
     first.dispose();

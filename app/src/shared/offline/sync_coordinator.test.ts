@@ -19,6 +19,7 @@ import {
   responseWith,
   ScriptedSender,
   settle,
+  settleUntil,
   waterDelete,
   waterLog,
 } from './sync_coordinator_test_support';
@@ -65,8 +66,7 @@ async function lastError(id: string): Promise<unknown> {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await settle(1);
-  expect(condition()).toBe(true);
+  expect(await settleUntil(condition)).toBe(true);
 }
 
 async function idle(): Promise<void> {

@@ -141,3 +141,16 @@ export class ScriptedSender implements IntentSender {
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
+
+/**
+ * Turns the event loop until `condition` holds. Bounded by a generous wall-clock limit rather than
+ * a count of turns, so a busy machine (real SQLite and HTTP work in the loop) does not fail it.
+ */
+export async function settleUntil(condition: () => boolean, limitMs = 10_000): Promise<boolean> {
+  const deadline = performance.now() + limitMs;
+  while (!condition()) {
+    if (performance.now() > deadline) return false;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return true;
+}
