@@ -26,7 +26,7 @@ for (const [title, args] of [
   ['typecheck app', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']],
   ['typecheck service worker', ['tsc', '--noEmit', '-p', 'app/tsconfig.sw.json']],
   ['typecheck server', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
-  ['lint and format (biome)', ['biome', 'ci', '.']],
+  ['lint and format (biome)', ['biome', 'ci', '--colors=off', '.']],
 ]) {
   if (!run(title, npx, args)) {
     process.stdout.write(`\n✗ ${title} failed\n`);
