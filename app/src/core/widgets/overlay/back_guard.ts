@@ -1,0 +1,207 @@
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef } from 'react';
+import { serviceHolder } from '../../state';
+
+/**
+ * The browser's session history as the back guards use it. Each guard owns one extra entry at
+ * the same address, marked with its depth; the back action pops that entry.
+ */
+export interface BackHistory {
+  /** Adds an entry over the current one, marked `depth`, at the same address. */
+  push(depth: number): void;
+  /** Moves `delta` entries (negative: back). */
+  go(delta: number): void;
+  /** The mark of the current entry; 0 for an entry no guard made. */
+  depth(): number;
+  /** Calls `onPop` after every move through the history (the back and forward actions, `go`). */
+  subscribe(onPop: () => void): () => void;
+}
+
+const depthKey = 'backGuardDepth';
+
+function depthOf(state: unknown): number {
+  if (state && typeof state === 'object' && depthKey in state) {
+    const value = (state as Record<string, unknown>)[depthKey];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+  }
+  return 0;
+}
+
+/** `window.history`; the entry keeps the state already there (the router's) beside the mark. */
+export class BrowserBackHistory implements BackHistory {
+  constructor(private readonly win: Window) {}
+
+  push(depth: number): void {
+    const current = this.win.history.state;
+    const base = current && typeof current === 'object' ? current : {};
+    this.win.history.pushState({ ...base, [depthKey]: depth }, '');
+  }
+
+  go(delta: number): void {
+    this.win.history.go(delta);
+  }
+
+  depth(): number {
+    return depthOf(this.win.history.state);
+  }
+
+  subscribe(onPop: () => void): () => void {
+    this.win.addEventListener('popstate', onPop);
+    return () => this.win.removeEventListener('popstate', onPop);
+  }
+}
+
+/** Test fake: an entry list; `pressBack` is the user's back action. Moves are reported at once. */
+export class FakeBackHistory implements BackHistory {
+  readonly entries: number[] = [0];
+  private readonly listeners = new Set<() => void>();
+
+  push(depth: number): void {
+    this.entries.push(depth);
+  }
+
+  go(delta: number): void {
+    if (delta >= 0) return;
+    const steps = Math.min(-delta, this.entries.length - 1);
+    if (steps === 0) return;
+    this.entries.splice(this.entries.length - steps, steps);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  depth(): number {
+    return this.entries.at(-1) ?? 0;
+  }
+
+  subscribe(onPop: () => void): () => void {
+    this.listeners.add(onPop);
+    return () => {
+      this.listeners.delete(onPop);
+    };
+  }
+
+  pressBack(): void {
+    this.go(-1);
+  }
+}
+
+/**
+ * What a guard does with a back action: `true` when it is done (its overlay closes; the entry is
+ * gone), `false` to stay (the entry is put back, so the next back action is guarded again).
+ */
+export type BackHandler = () => boolean;
+
+interface Guard {
+  readonly depth: number;
+  readonly onBack: BackHandler;
+  /** Released while another guard sat above it: its entry is removed with the one above. */
+  released: boolean;
+}
+
+/**
+ * A stack of back guards over the session history. An open overlay (or a screen that must not be
+ * left silently) registers one: the browser's back action then goes to the topmost guard instead
+ * of leaving the page. Releasing a guard removes its history entry again, so the history ends up
+ * as it was before the guard. The router can register its own guards here too.
+ */
+export class BackGuards {
+  private readonly guards: Guard[] = [];
+  /** Depth our own `go` is heading to; its pop is not a back action. */
+  private expected: number | null = null;
+  /** Entries to add once our own `go` has landed. */
+  private readonly queued: Guard[] = [];
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(private readonly history: BackHistory) {}
+
+  get size(): number {
+    return this.guards.filter((g) => !g.released).length + this.queued.length;
+  }
+
+  /** Guards the next back action with `onBack`; returns the release. Releasing twice does nothing. */
+  register(onBack: BackHandler): () => void {
+    this.listen();
+    const top = this.queued.at(-1) ?? this.guards.at(-1);
+    const base = top ? top.depth : (this.expected ?? this.history.depth());
+    const guard: Guard = { depth: base + 1, onBack, released: false };
+    if (this.expected !== null) {
+      this.queued.push(guard);
+    } else {
+      this.guards.push(guard);
+      this.history.push(guard.depth);
+    }
+    return () => this.release(guard);
+  }
+
+  private listen(): void {
+    this.unsubscribe ??= this.history.subscribe(() => this.onPop());
+  }
+
+  private release(guard: Guard): void {
+    const queuedAt = this.queued.indexOf(guard);
+    if (queuedAt >= 0) {
+      this.queued.splice(queuedAt, 1);
+      return;
+    }
+    const at = this.guards.indexOf(guard);
+    if (at < 0 || guard.released) return;
+    if (at < this.guards.length - 1) {
+      guard.released = true;
+      return;
+    }
+    this.guards.pop();
+    let steps = 1;
+    while (this.guards.at(-1)?.released) {
+      this.guards.pop();
+      steps += 1;
+    }
+    this.expected = this.guards.at(-1)?.depth ?? guard.depth - steps;
+    this.history.go(-steps);
+  }
+
+  private onPop(): void {
+    const depth = this.history.depth();
+    if (this.expected !== null) {
+      if (depth !== this.expected) return;
+      this.expected = null;
+      for (const guard of this.queued.splice(0)) {
+        this.guards.push(guard);
+        this.history.push(guard.depth);
+      }
+      return;
+    }
+    while (true) {
+      const top = this.guards.at(-1);
+      if (!top || top.depth <= depth) return;
+      this.guards.pop();
+      if (top.released) continue;
+      if (!top.onBack()) {
+        // Refused: the entry comes back and the guard stays in charge.
+        this.guards.push(top);
+        this.history.push(top.depth);
+        return;
+      }
+    }
+  }
+}
+
+/** The app's back guards over the browser history; tests put guards over a `FakeBackHistory`. */
+export const backGuardsHolder = serviceHolder<BackGuards>(
+  () => new BackGuards(new BrowserBackHistory(window)),
+  {
+    debugLabel: 'backGuardsHolder',
+  },
+);
+
+/**
+ * While `active`, the browser's back action calls `onBack` instead of leaving the page. `onBack`
+ * returns true when it is done (the guard is then gone) and false to keep guarding.
+ */
+export function useBackGuard(active: boolean, onBack: BackHandler): void {
+  const guards = useAtomValue(backGuardsHolder);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    return guards.register(() => handler.current());
+  }, [active, guards]);
+}
