@@ -6,7 +6,10 @@ test('the app opens as a right-to-left Persian page in the Dana font', async ({ 
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'fa-IR');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByText('نیورا', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('نیورا');
+  // A first visit starts on the splash and goes on to the introduction.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/onboarding');
+  await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
 
   const font = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -9,10 +9,13 @@ import { main } from './core/services/app_bootstrap';
 import type { MonitoringBinding } from './core/services/sentry_bootstrap';
 import { StartupErrorBoundary } from './core/services/startup_error_boundary';
 import { PushNotificationService } from './features/push/data/push_notification_service';
+import { installOfflineServices } from './shared/offline/offline_services';
 import { mirrorOnlineState } from './shared/providers/online_state_mirror';
 
 /** The app's one dependency container. */
 const store = createStore();
+// The read cache and the local-data wipe join the HTTP chain before any request is made.
+installOfflineServices(store);
 
 function mount(binding: MonitoringBinding): void {
   const container = document.getElementById('root');

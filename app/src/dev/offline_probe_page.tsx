@@ -1,8 +1,10 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
+import { dioServiceProvider } from '../core/network/network_providers';
 import type { AppStore } from '../core/state';
 import { authLocalDataSourceProvider } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { AuthTokenModel } from '../features/auth/data/models/auth_token_model';
+import { fromCacheAt } from '../shared/offline/offline_cache_interceptor';
 import { installDebugGateway } from '../shared/offline/offline_gateway_debug';
 import { syncCoordinatorProvider } from '../shared/offline/offline_providers';
 
@@ -10,6 +12,8 @@ declare global {
   interface Window {
     __nivoraProbe?: {
       saveSession(session: { token: string; refreshToken: string; userId: string }): Promise<void>;
+      /** A read through the app's HTTP service: its body and whether the offline cache answered. */
+      get(path: string, query?: Record<string, string>): Promise<{ data: unknown; fromCache: boolean }>;
     };
   }
 }
@@ -21,6 +25,11 @@ function installProbe(store: AppStore): void {
       const local = await store.get(authLocalDataSourceProvider.future);
       await local.storeToken(new AuthTokenModel(token, refreshToken));
       await local.storeUserId(userId);
+    },
+    async get(path, query) {
+      const dio = await store.get(dioServiceProvider.future);
+      const response = await dio.get(path, query ? { queryParameters: query } : {});
+      return { data: response.data, fromCache: fromCacheAt(response) !== null };
     },
   };
 }

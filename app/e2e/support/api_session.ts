@@ -1,0 +1,37 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface ApiSession {
+  phone: string;
+  token: string;
+  refreshToken: string;
+  userId: string;
+}
+
+let counter = 0;
+
+/** A mobile number no other test of this run uses (the back end allows one code per number a minute). */
+export function uniquePhone(): string {
+  counter += 1;
+  const seed = (Date.now() % 1_000_000) * 10 + (process.pid % 10);
+  const digits = String((seed * 100 + counter) % 10_000_000).padStart(7, '0');
+  return `0912${digits}`;
+}
+
+/** Signs a user in through the API, reading the code from the test-control surface. */
+export async function signInThroughApi(
+  request: APIRequestContext,
+  phone = uniquePhone(),
+): Promise<ApiSession> {
+  const sent = await request.post('/api/auth/request-otp', { data: { phone_number: phone } });
+  if (!sent.ok()) throw new Error(`request-otp answered ${sent.status()}`);
+  const sms = await request.get(`/api/__test/sms/last?phone=${phone}`);
+  const { code } = (await sms.json()).data as { code: string };
+  const verified = await request.post('/api/auth/verify-otp', { data: { phone_number: phone, code } });
+  if (!verified.ok()) throw new Error(`verify-otp answered ${verified.status()}`);
+  const data = (await verified.json()).data as { token: string; refresh_token: string; user: { id: string } };
+  return { phone, token: data.token, refreshToken: data.refresh_token, userId: String(data.user.id) };
+}
+
+export function bearer(session: ApiSession): Record<string, string> {
+  return { authorization: `Bearer ${session.token}` };
+}

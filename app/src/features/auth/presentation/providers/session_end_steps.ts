@@ -1,0 +1,47 @@
+/**
+ * What ending a session does outside the sign-in state, gathered in one replaceable service so the
+ * order of the steps is the sign-in holder's and each step can be faked in a test.
+ */
+import { type AppStore, refreshHolder, serviceHolder } from '../../../../core/state';
+import { offlineDataWiperProvider } from '../../../../shared/offline/offline_providers';
+import { userProfileProvider } from '../../../user_setup/presentation/providers/user_profile_notifier';
+import { appStoreAtom } from './app_store_atom';
+
+export interface SessionEndSteps {
+  /** Lets the back end forget this device's push token (needs the bearer token, so it runs first). */
+  unregisterPush(): Promise<void>;
+  /** Deletes the signed-in user's cached answers, unsent writes and local lists (needs the user id). */
+  wipeLocalData(): Promise<void>;
+  /** Drops pictures of the previous user kept in memory or on disk. */
+  clearPictureCaches(): Promise<void>;
+  /** Makes the per-user holders start afresh when next read. */
+  resetSessionHolders(): void;
+  /** Forgets the stored push token of the device; started, not awaited. */
+  invalidatePushDevice(): Promise<void>;
+}
+
+/** The browser cache of downloaded pictures kept by the service worker, when there is one. */
+export const pictureCacheName = 'images';
+
+async function deletePictureCache(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(pictureCacheName);
+}
+
+export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
+  (ref) => {
+    const store = (): AppStore | null => ref.read(appStoreAtom);
+    return {
+      // The push client keeps no server-side registration yet, so there is nothing to unregister.
+      unregisterPush: async () => {},
+      wipeLocalData: () => ref.read(offlineDataWiperProvider)(),
+      clearPictureCaches: deletePictureCache,
+      resetSessionHolders: () => {
+        const s = store();
+        if (s) refreshHolder(s, userProfileProvider.notifier);
+      },
+      invalidatePushDevice: async () => {},
+    };
+  },
+  { debugLabel: 'sessionEndSteps' },
+);

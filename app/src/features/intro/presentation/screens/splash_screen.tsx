@@ -1,0 +1,131 @@
+/**
+ * The first screen of every start: a three-second brand animation, then exactly one of the
+ * introduction, phone entry, the set-up questionnaire or the main shell.
+ */
+import { useAtomValue, useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
+import { useAppNavigator } from '../../../../core/router/app_navigator';
+import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
+import type { AppStore } from '../../../../core/state';
+import { useAppTheme, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import { lottieRuntimeHolder } from '../../../../core/widgets/loaders/lottie_player';
+import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
+import {
+  loadedPreferences,
+  sharedPreferencesProvider,
+} from '../../../../shared/providers/shared_preferences_provider';
+import { authProvider } from '../../../auth/presentation/providers/auth_provider';
+import type { AuthState } from '../../../auth/presentation/providers/auth_state';
+import { resolveUserSetupCompleted } from '../../../user_setup/presentation/utils/resolve_user_setup_completed';
+import styles from './intro.module.css';
+
+export const splashDurationMs = 3000;
+
+/** Side of the centred square for the available width. */
+export function splashSide(w: number): number {
+  if (w > 1366) return 560;
+  if (w > 599) return 0.6 * w;
+  return w;
+}
+
+/** Where the splash sends the user once the session is known. */
+export async function splashDestination(store: AppStore, session: AuthState | null): Promise<string> {
+  if (session === null || session.status === 'unauthenticated') {
+    const preferences = loadedPreferences(store.get(sharedPreferencesProvider));
+    let seen = false;
+    try {
+      seen = (await preferences?.getBool(LocalStorageKey.seenOnboarding)) ?? false;
+    } catch {
+      seen = false;
+    }
+    return seen ? RoutePaths.register : RoutePaths.onboarding;
+  }
+  return (await resolveUserSetupCompleted(store.get)) ? RoutePaths.main : RouteLocations.setup();
+}
+
+/** The animation fixed at its last frame: its first frame moved to the end. */
+function lastFrameOnly(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null) return data;
+  const record = data as Record<string, unknown>;
+  const end = typeof record.op === 'number' ? record.op : 0;
+  return { ...record, ip: Math.max(0, end - 1) };
+}
+
+function SplashAnimation({ dark, reduced, side }: { dark: boolean; reduced: boolean; side: number }) {
+  const runtime = useAtomValue(lottieRuntimeHolder);
+  const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const asset = dark ? 'assets/animations/splash.json' : 'assets/animations/splash_light.json';
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    setFailed(false);
+    runtime
+      .load(asset)
+      .then((data) => runtime.mount(element, reduced ? lastFrameOnly(data) : data, { loop: false }))
+      .then((handle) => {
+        if (cancelled) return handle.destroy();
+        destroy = () => handle.destroy();
+        if (reduced) handle.showFirstFrame();
+        else handle.play();
+      })
+      .catch(() => {
+        if (!cancelled) setFailed(true);
+      });
+    return () => {
+      cancelled = true;
+      destroy?.();
+      element.replaceChildren();
+    };
+  }, [runtime, asset, reduced]);
+  const logo = `/assets/images/png/${dark ? 'logo_with_type_dark' : 'logo_with_type'}.png`;
+  return (
+    <div className={styles.splashBox} style={{ width: `${side}px`, height: `${side}px` }}>
+      {failed ? (
+        <img src={logo} alt="" style={{ width: `${0.55 * side}px` }} data-testid="splash-logo" />
+      ) : (
+        <div ref={box} style={{ width: '100%', height: '100%' }} data-testid="splash-animation" />
+      )}
+    </div>
+  );
+}
+
+export function SplashScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const dark = useAppTheme().brightness === 'dark';
+  const reduced = useReducedMotion();
+  const side = splashSide(useScreenWidth());
+  const [done, setDone] = useState(false);
+  const session = useAtomValue(authProvider.state);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDone(true), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // The session holder goes on signed out itself when the restore fails or does not answer.
+    if (!done || session.status === 'loading' || !session.hasValue) return;
+    let mounted = true;
+    void splashDestination(store, session.value ?? null).then((to) => {
+      if (mounted) navigator.go(to);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [done, session, store, navigator]);
+
+  return (
+    <main
+      className={styles.splash}
+      style={{ ['--splash-bg' as string]: dark ? '#141414' : '#F6F6F6' }}
+      data-testid="splash-screen"
+    >
+      <SplashAnimation dark={dark} reduced={reduced} side={side} />
+    </main>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../core/router/placeholder_screen';
+
+/** The received notifications. */
+export function NotificationsInboxScreen() {
+  return <PlaceholderScreen title="صندوق اعلان‌ها" />;
+}

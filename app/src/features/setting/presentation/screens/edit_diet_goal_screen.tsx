@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../core/router/placeholder_screen';
+
+/** Edits the diet goal. */
+export function EditDietGoalScreen() {
+  return <PlaceholderScreen title="هدف رژیم" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../core/router/placeholder_screen';
+
+/** Edits the gender of the profile. */
+export function EditGenderScreen() {
+  return <PlaceholderScreen title="جنسیت" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../core/router/placeholder_screen';
+
+/** The user's support tickets. */
+export function TicketsScreen() {
+  return <PlaceholderScreen title="تیکت‌های پشتیبانی" />;
+}

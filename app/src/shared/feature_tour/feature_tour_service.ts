@@ -1,0 +1,26 @@
+import { LocalStorageKey } from '../../core/constants/local_storage_key';
+import type { FeatureTour } from '../../core/enums/feature_tour';
+import { asyncHolder } from '../../core/state';
+import type { PreferenceStore } from '../../platform/preference_store';
+import { sharedPreferencesProvider } from '../providers/shared_preferences_provider';
+
+/** The persisted "seen" flag of each feature tour, one boolean preference per tour. */
+export class FeatureTourService {
+  constructor(private readonly prefs: PreferenceStore) {}
+
+  /** The stored flag; false when absent. */
+  async isSeen(tour: FeatureTour): Promise<boolean> {
+    return (await this.prefs.getBool(LocalStorageKey.seenTour(tour))) ?? false;
+  }
+
+  /** Stores the tour as seen; completes when stored. */
+  async markSeen(tour: FeatureTour): Promise<void> {
+    await this.prefs.setBool(LocalStorageKey.seenTour(tour), true);
+  }
+}
+
+/** The tour flags over the preference store, once it has loaded. */
+export const featureTourServiceProvider = asyncHolder(
+  async (ref) => new FeatureTourService(await ref.get(sharedPreferencesProvider.future)),
+  { debugLabel: 'featureTourService' },
+);
