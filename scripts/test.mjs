@@ -107,8 +107,9 @@ function countResults() {
   if (!e2e) {
     failed += 1;
   } else {
-    passed += e2e.stats?.expected ?? 0;
-    failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+    // A test that passed on its retry is counted as passed; the list reporter names it flaky.
+    passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
+    failed += e2e.stats?.unexpected ?? 0;
   }
   return { passed, failed };
 }

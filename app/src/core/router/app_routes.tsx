@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, useEffect } from 'react';
+import { AppTermsScreen } from '../../features/app/presentation/screens/app_terms_screen';
 import { OtpVerificationScreen } from '../../features/auth/presentation/screens/otp_verification_screen';
 import { PhoneInputScreen } from '../../features/auth/presentation/screens/phone_input_screen';
 import { AddToHomeScreen } from '../../features/intro/presentation/screens/add_to_home_screen';
@@ -7,7 +8,7 @@ import { SplashScreen } from '../../features/intro/presentation/screens/splash_s
 import { MealType } from '../enums/meal_type';
 import { IranDateTime, PlainDate } from '../utils/plain_date';
 import { type RouteState, useAppNavigator } from './app_navigator';
-import { AppTermsScreen, DailyGoalsScreen, UserSetupFlowScreen } from './pending_screens';
+import { DailyGoalsScreen, UserSetupFlowScreen } from './pending_screens';
 import { type RouteName, RouteNames, RoutePaths } from './route_paths';
 
 /** One location of the table: its pattern (":id" is a path parameter), its name and its screen. */

@@ -1,5 +1,5 @@
 /**
- * Stand-ins for the screens of the set-up, targets and terms features until those
+ * Stand-ins for the screens of the set-up and targets features until those
  * land; the route table points at the features' own screens as they arrive.
  */
 import { PlaceholderScreen } from './placeholder_screen';
@@ -12,8 +12,4 @@ export function UserSetupFlowScreen({ initialStep }: { readonly initialStep: num
 
 export function DailyGoalsScreen() {
   return <PlaceholderScreen title="اهداف روزانه" />;
-}
-
-export function AppTermsScreen() {
-  return <PlaceholderScreen title="قوانین و مقررات" />;
 }

@@ -101,7 +101,7 @@ export function WidgetsShowcaseBasic() {
                 trailingSvg={<ArrowLeft size={20} color={colors.success.toCss()} />}
                 testId="button-icons"
               />
-              <div className={styles.row}>
+              <div className={`${styles.row} ${styles.hugRow}`}>
                 <AppButton label="کوتاه" expand={false} onPressed={tap} testId="button-hug" />
                 {AppButton.outlined('گالری', tap, { expand: false, testId: 'button-named-outlined' })}
                 {AppButton.ghost('برو به امروز', tap, { expand: false, testId: 'button-named-ghost' })}

@@ -158,6 +158,8 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
 
   // Moves the draggable sheet the way a scrolling sheet moves: the sheet grows before its content
   // scrolls, and the content scrolls back to its top before the sheet shrinks.
+  // Drags follow touch events only. Taps are not filtered: a mouse press never starts a drag, and a
+  // filter would swallow the click that follows it; a moved finger sends no click anyway.
   const bindDraggable = useDrag(
     ({ first, last, delta: [, dy], velocity: [, vy], direction: [, dirY], event, memo, cancel }) => {
       const state = (memo as { resized: boolean } | undefined) ?? { resized: false };
@@ -196,7 +198,7 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
       }
       return state;
     },
-    { enabled: layout === 'draggable' && !closing, filterTaps: true, pointer: { touch: true } },
+    { enabled: layout === 'draggable' && !closing, pointer: { touch: true } },
   );
 
   const bindFitted = useDrag(
@@ -215,7 +217,7 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
         else setOffset(0);
       }
     },
-    { enabled: layout !== 'draggable' && enableDrag && !closing, filterTaps: true, pointer: { touch: true } },
+    { enabled: layout !== 'draggable' && enableDrag && !closing, pointer: { touch: true } },
   );
 
   const footer = footerBuilder?.(route);

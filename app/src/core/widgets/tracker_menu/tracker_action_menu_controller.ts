@@ -53,6 +53,14 @@ export class TrackerActionMenuController {
     this.animation?.reverse();
   }
 
+  /**
+   * Closes at once, without the closing run: for a pick that opens another screen, under which
+   * the run would otherwise wait, paused, and leave the menu counted as open on the way back.
+   */
+  closeNow(): void {
+    this.animation?.setValue(0);
+  }
+
   toggle(): void {
     if (this.isOpen) this.close();
     else this.open();

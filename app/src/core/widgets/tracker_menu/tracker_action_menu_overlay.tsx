@@ -92,7 +92,7 @@ export function TrackerActionMenuOverlay({
         <TrackerMenuCard
           items={items}
           onSelected={(item) => {
-            controller.close();
+            controller.closeNow();
             item.onTap();
           }}
         />
