@@ -12,16 +12,19 @@ export const placeholderNote = 'این بخش به‌زودی در دسترس ا
 export function PlaceholderScreen({
   title,
   detail,
+  showBack = true,
   children,
 }: {
   readonly title: string;
+  /** False on the roots of the main tabs, which have nothing to go back to. */
+  readonly showBack?: boolean;
   /** What the screen was given, shown small (ids, tabs). */
   readonly detail?: string;
   readonly children?: ReactNode;
 }) {
   return (
     <div className={styles.screen} data-testid="placeholder-screen">
-      <AppAppBar title={title} />
+      <AppAppBar title={title} showBack={showBack} />
       <div className={styles.body}>
         <p className={styles.note}>{placeholderNote}</p>
         {detail ? (

@@ -55,7 +55,7 @@ export function HomePage({ resetCounter, onFirstLoad }: HomePageProps) {
   }, []);
   return (
     <div data-testid="home-page" data-resets={resets}>
-      <PlaceholderScreen title="خانه" />
+      <PlaceholderScreen title="خانه" showBack={false} />
     </div>
   );
 }

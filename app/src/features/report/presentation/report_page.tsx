@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 export function ReportPage() {
   return (
     <div data-testid="report-page">
-      <PlaceholderScreen title="گزارش" />
+      <PlaceholderScreen title="گزارش" showBack={false} />
     </div>
   );
 }

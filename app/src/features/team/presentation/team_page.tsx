@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 export function TeamHomeScreen() {
   return (
     <div data-testid="team-page">
-      <PlaceholderScreen title="تیم" />
+      <PlaceholderScreen title="تیم" showBack={false} />
     </div>
   );
 }
