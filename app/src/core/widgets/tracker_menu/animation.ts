@@ -115,9 +115,7 @@ export type AnimationDirection = 'forward' | 'reverse';
  */
 export class AnimationController {
   private current = 0;
-  private target = 0;
   private frame: number | null = null;
-  private lastTime = 0;
   private lastDirection: AnimationDirection = 'forward';
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -177,22 +175,23 @@ export class AnimationController {
     if (this.disposed) return;
     this.stop();
     this.lastDirection = direction;
-    this.target = target;
     if (this.current === target) {
       this.notify();
       return;
     }
-    this.lastTime = this.frames.now();
+    // Measured from the run's start, so a run lands exactly on its end after its share of the
+    // duration instead of drifting by the rounding of summed steps.
+    const startValue = this.current;
+    const startTime = this.frames.now();
     const tick = (now: number) => {
       this.frame = null;
-      const elapsed = Math.max(0, now - this.lastTime);
-      this.lastTime = now;
-      const step = this.durationMs <= 0 ? 1 : elapsed / this.durationMs;
+      const elapsed = Math.max(0, now - startTime);
+      const travelled = this.durationMs <= 0 ? 1 : elapsed / this.durationMs;
       const next =
-        this.target > this.current
-          ? Math.min(this.target, this.current + step)
-          : Math.max(this.target, this.current - step);
-      if (next !== this.target) this.frame = this.frames.request(tick);
+        target > startValue
+          ? Math.min(target, startValue + travelled)
+          : Math.max(target, startValue - travelled);
+      if (next !== target) this.frame = this.frames.request(tick);
       this.change(next);
     };
     this.frame = this.frames.request(tick);
