@@ -1,9 +1,4 @@
 import { type ComponentType, lazy, type ReactNode, useEffect } from 'react';
-import { AppTermsScreen } from '../../features/app/presentation/screens/app_terms_screen';
-import { OtpVerificationScreen } from '../../features/auth/presentation/screens/otp_verification_screen';
-import { PhoneInputScreen } from '../../features/auth/presentation/screens/phone_input_screen';
-import { AddToHomeScreen } from '../../features/intro/presentation/screens/add_to_home_screen';
-import { OnboardingScreen } from '../../features/intro/presentation/screens/onboarding_screen';
 import { SplashScreen } from '../../features/intro/presentation/screens/splash_screen';
 import { MealType } from '../enums/meal_type';
 import { IranDateTime, PlainDate } from '../utils/plain_date';
@@ -29,6 +24,27 @@ function lazyScreen<P extends object>(
   });
 }
 
+// The first screen is the splash; everything after it loads when first shown.
+const OnboardingScreen = lazyScreen(
+  () => import('../../features/intro/presentation/screens/onboarding_screen'),
+  'OnboardingScreen',
+);
+const AddToHomeScreen = lazyScreen(
+  () => import('../../features/intro/presentation/screens/add_to_home_screen'),
+  'AddToHomeScreen',
+);
+const PhoneInputScreen = lazyScreen(
+  () => import('../../features/auth/presentation/screens/phone_input_screen'),
+  'PhoneInputScreen',
+);
+const OtpVerificationScreen = lazyScreen<{ readonly phoneNumber: string }>(
+  () => import('../../features/auth/presentation/screens/otp_verification_screen'),
+  'OtpVerificationScreen',
+);
+const AppTermsScreen = lazyScreen(
+  () => import('../../features/app/presentation/screens/app_terms_screen'),
+  'AppTermsScreen',
+);
 const MainPage = lazyScreen(() => import('../../features/app/presentation/main_page'), 'MainPage');
 const ProfileScreen = lazyScreen(
   () => import('../../features/setting/presentation/screens/profile_screen'),
