@@ -65,3 +65,24 @@ export const sampleProfile = {
   goal_pace: 'slow',
   avatar_color: 'teal',
 };
+
+/** Any Persian letter: error messages meant for people are in Persian. */
+export const persian = /[\u0600-\u06FF]/;
+
+/**
+ * A `start()` that builds an in-process server and closes every one it built after each test.
+ * Call once at the top of a test file.
+ */
+export function serversClosedAfterEach(
+  afterEach: (fn: () => Promise<void>) => void,
+): () => Promise<FastifyInstance> {
+  const open: FastifyInstance[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((app) => app.close()));
+  });
+  return async () => {
+    const app = await startServer();
+    open.push(app);
+    return app;
+  };
+}

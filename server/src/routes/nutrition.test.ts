@@ -1,19 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bearer, type SignedIn, sampleProfile, signIn, startServer } from '../../test/sign_in.ts';
+import {
+  bearer,
+  persian,
+  type SignedIn,
+  sampleProfile,
+  serversClosedAfterEach,
+  signIn,
+} from '../../test/sign_in.ts';
 
-const open: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
-
-async function start(): Promise<FastifyInstance> {
-  const app = await startServer();
-  open.push(app);
-  return app;
-}
-
-const persian = /[\u0600-\u06FF]/;
+const start = serversClosedAfterEach(afterEach);
 
 const call = (
   app: FastifyInstance,

@@ -2,21 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bearer, type SignedIn, sampleProfile, signIn, startServer } from '../../test/sign_in.ts';
+import {
+  bearer,
+  persian,
+  type SignedIn,
+  sampleProfile,
+  serversClosedAfterEach,
+  signIn,
+} from '../../test/sign_in.ts';
 import { maxAvatarBytes } from './users.ts';
 
-const open: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
+const start = serversClosedAfterEach(afterEach);
 
-async function start(): Promise<FastifyInstance> {
-  const app = await startServer();
-  open.push(app);
-  return app;
-}
-
-const persian = /[\u0600-\u06FF]/;
 const second = 1000;
 
 const putProfile = (app: FastifyInstance, session: SignedIn, payload: unknown) =>
