@@ -10,7 +10,6 @@ import { Responsive } from '../../../../core/theme/utils/responsive';
 import { englishDigitsOnly } from '../../../../core/utils/english_digits';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
-import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
 import { AppPinputWidget } from '../../../../core/widgets/pin_input/app_pinput_widget';
 import {
@@ -25,9 +24,9 @@ import {
 import { smsRetrieverProvider } from '../../data/providers/auth_data_providers';
 import { AuthTexts } from '../auth_texts';
 import { authProvider } from '../providers/auth_provider';
-import { AuthReportIssueFooter, InstructionText, templateSpans } from '../widgets/auth_widgets';
+import { AuthConfirmBar, InstructionText, templateSpans } from '../widgets/auth_widgets';
 import styles from './auth_screen.module.css';
-import { ConfirmArrow, useAuthState } from './phone_input_screen';
+import { useAuthState } from './phone_input_screen';
 
 /** Seconds as "mm:ss", each part two digits. */
 export function formatAsMmSs(seconds: number): string {
@@ -177,22 +176,16 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
           testId="otp-input"
         />
       </div>
-      <div
+      <AuthConfirmBar
         className={styles.bottom}
-        style={{ paddingBottom: `${(keyboardOpen ? 24 : 64) * scale + keyboard}px` }}
-      >
-        <AuthReportIssueFooter isKeyboardVisible={keyboardOpen} />
-        <AppButton
-          key={canConfirm ? 'active' : 'muted'}
-          label={AuthTexts.confirm}
-          expand
-          variant={canConfirm ? 'primary' : 'tinted'}
-          loading={checking}
-          trailingSvg={<ConfirmArrow active={canConfirm} />}
-          onPressed={canConfirm && !checking ? () => void verify() : undefined}
-          testId="otp-confirm"
-        />
-      </div>
+        active={canConfirm}
+        loading={checking}
+        onConfirm={() => void verify()}
+        keyboardOpen={keyboardOpen}
+        keyboardHeight={keyboard}
+        scale={scale}
+        testId="otp-confirm"
+      />
     </main>
   );
 }

@@ -4,30 +4,19 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
 import { AsyncValue, useNotifier } from '../../../../core/state';
-import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
-import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
-import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
 import { AppTextField } from '../../../../core/widgets/text_field/app_text_field';
 import { TextEditingController } from '../../../../core/widgets/text_field/text_editing_controller';
 import { resolveTextFieldValidator } from '../../../../core/widgets/text_field/text_field_helpers';
 import { AuthTexts } from '../auth_texts';
 import { AuthState, authProvider } from '../providers/auth_provider';
-import { AuthReportIssueFooter, InstructionText, TermsCheckbox } from '../widgets/auth_widgets';
+import { AuthConfirmBar, InstructionText, TermsCheckbox } from '../widgets/auth_widgets';
 import styles from './auth_screen.module.css';
 
 export const phoneValidator = resolveTextFieldValidator('phone');
-
-/** The confirm arrow, tinted by whether the button is active. */
-export function ConfirmArrow({ active }: { readonly active: boolean }) {
-  const colors = useDesign().colors;
-  return renderSvg('assets/icons/arrow-left.svg', {
-    size: 24,
-    color: (active ? colors.textOnPrimary : colors.textTertiary).toCss(),
-  });
-}
 
 export function useAuthState(): AuthState {
   const value = useAtomValue(authProvider.state);
@@ -113,22 +102,16 @@ export function PhoneInputScreen() {
           />
         </div>
       </div>
-      <div
+      <AuthConfirmBar
         className={styles.bottom}
-        style={{ paddingBottom: `${(keyboardOpen ? 24 : 64) * scale + keyboard}px` }}
-      >
-        <AuthReportIssueFooter isKeyboardVisible={keyboardOpen} />
-        <AppButton
-          key={valid ? 'active' : 'muted'}
-          label={AuthTexts.confirm}
-          expand
-          variant={valid ? 'primary' : 'tinted'}
-          loading={loading}
-          trailingSvg={<ConfirmArrow active={valid} />}
-          onPressed={valid && !loading ? () => void submit() : undefined}
-          testId="phone-confirm"
-        />
-      </div>
+        active={valid}
+        loading={loading}
+        onConfirm={() => void submit()}
+        keyboardOpen={keyboardOpen}
+        keyboardHeight={keyboard}
+        scale={scale}
+        testId="phone-confirm"
+      />
     </main>
   );
 }

@@ -1,7 +1,9 @@
 /** The small pieces both sign-in screens share: the instruction, the report-issue footer and the terms box. */
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
-import { useTextStyles } from '../../../../core/theme/extensions/context_theme_extension';
+import { useDesign, useTextStyles } from '../../../../core/theme/extensions/context_theme_extension';
+import { renderSvg } from '../../../../core/utils/extensions/file_utility';
+import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { AppLabelCheckbox } from '../../../../core/widgets/selection/app_label_checkbox';
 import { ClickableText, type TextSegment } from '../../../../core/widgets/selection/clickable_text';
 import { AuthTexts } from '../auth_texts';
@@ -82,4 +84,56 @@ export interface TermsCheckboxProps {
 
 export function TermsCheckbox({ isChecked, onChanged, segments }: TermsCheckboxProps) {
   return <AppLabelCheckbox value={isChecked} onChanged={(value) => onChanged(value)} segments={segments} />;
+}
+
+/** The confirm arrow, tinted by whether the button is active. */
+function ConfirmArrow({ active }: { readonly active: boolean }) {
+  const colors = useDesign().colors;
+  return renderSvg('assets/icons/arrow-left.svg', {
+    size: 24,
+    color: (active ? colors.textOnPrimary : colors.textTertiary).toCss(),
+  });
+}
+
+export interface AuthConfirmBarProps {
+  readonly active: boolean;
+  readonly loading: boolean;
+  readonly onConfirm: () => void;
+  /** Bottom space: 24 design units over an open keyboard, 64 otherwise, plus the keyboard itself. */
+  readonly keyboardOpen: boolean;
+  readonly keyboardHeight: number;
+  readonly scale: number;
+  readonly className?: string;
+  readonly testId: string;
+}
+
+/** The foot of the sign-in screens: the report-issue footer and the confirm button. */
+export function AuthConfirmBar({
+  active,
+  loading,
+  onConfirm,
+  keyboardOpen,
+  keyboardHeight,
+  scale,
+  className,
+  testId,
+}: AuthConfirmBarProps) {
+  return (
+    <div
+      className={className}
+      style={{ paddingBottom: `${(keyboardOpen ? 24 : 64) * scale + keyboardHeight}px` }}
+    >
+      <AuthReportIssueFooter isKeyboardVisible={keyboardOpen} />
+      <AppButton
+        key={active ? 'active' : 'muted'}
+        label={AuthTexts.confirm}
+        expand
+        variant={active ? 'primary' : 'tinted'}
+        loading={loading}
+        trailingSvg={<ConfirmArrow active={active} />}
+        onPressed={active && !loading ? onConfirm : undefined}
+        testId={testId}
+      />
+    </div>
+  );
 }
