@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import styles from './app.module.css';
 import { PushDeepLink } from './core/router/push_deep_link';
@@ -9,13 +9,13 @@ import { AppThemeScope } from './core/theme/app_theme_scope';
 import { themeModeProvider, toolkitThemeModeProvider } from './core/theme/providers/theme_provider';
 import { NetworkBannerLayout } from './core/widgets/network_banner/network_banner_layout';
 import { OverlayHost } from './core/widgets/overlay/overlay_host';
-import { AnimatedSnackbarHost } from './core/widgets/snackbar/animated_snackbar_host';
+import { DeferredSnackbarHost } from './core/widgets/snackbar/deferred_snackbar_host';
 import { mainTabIndexProvider } from './features/app/providers/main_tab_provider';
 import type { AuthState } from './features/auth/presentation/providers/auth_provider';
 import { authProvider } from './features/auth/presentation/providers/auth_provider';
 import { foodsWarmupProvider } from './features/food_catalog/presentation/providers/foods_warmup_provider';
 import { RequiredUpdateGate } from './features/home/presentation/widgets/required_update_gate';
-import { syncCoordinatorProvider, syncStatusProvider } from './shared/offline/offline_providers';
+import type { SyncSnapshot } from './shared/offline/sync_coordinator';
 
 /** The product's name, as the browser shows it. */
 export const appTitle = 'نیورا';
@@ -24,20 +24,64 @@ function isSignedIn(value: AsyncValue<AuthState>): boolean {
   return value.hasValue && value.value?.status === 'authenticated';
 }
 
-/** Starts an outbox drain when the user becomes signed in (not on a refresh of a signed-in state). */
-function useSignInDrain(): void {
+/** The offline holders, loaded when first needed (they bring the local database along). */
+const loadOfflineProviders = () => import('./shared/offline/offline_providers');
+
+/**
+ * Starts the sync coordinator (and with it the local database) once a user is signed in, and keeps
+ * it for the rest of the app's life; its start drains the outbox. When the user becomes signed in
+ * again later (not on a refresh of a signed-in state), the running coordinator drains once more.
+ */
+function useSignedInSync(): void {
   const store = useStore();
   useEffect(() => {
-    let wasSignedIn = isSignedIn(store.get(authProvider.state));
-    return store.sub(authProvider.state, () => {
+    let live = true;
+    let stopCoordinator: (() => void) | null = null;
+    let wasSignedIn = false;
+    const follow = (): void => {
       const signedIn = isSignedIn(store.get(authProvider.state));
       if (signedIn && !wasSignedIn) {
-        const coordinator = store.get(syncCoordinatorProvider);
-        if (coordinator.status === 'data') coordinator.value.trigger('signIn');
+        void loadOfflineProviders().then(({ syncCoordinatorProvider }) => {
+          if (!live) return;
+          if (stopCoordinator === null) {
+            stopCoordinator = store.sub(syncCoordinatorProvider, () => {});
+            return;
+          }
+          const coordinator = store.get(syncCoordinatorProvider);
+          if (coordinator.status === 'data') coordinator.value.trigger('signIn');
+        });
       }
       wasSignedIn = signedIn;
-    });
+    };
+    follow();
+    const stopAuth = store.sub(authProvider.state, follow);
+    return () => {
+      live = false;
+      stopAuth();
+      stopCoordinator?.();
+    };
   }, [store]);
+}
+
+/** The latest outbox snapshot, followed once the offline holders have loaded. */
+function useSyncSnapshot(): SyncSnapshot | null {
+  const store = useStore();
+  const [snapshot, setSnapshot] = useState<SyncSnapshot | null>(null);
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | null = null;
+    void loadOfflineProviders().then(({ syncStatusProvider }) => {
+      if (!live) return;
+      const read = (): void => setSnapshot(AsyncValue.valueOrNull(store.get(syncStatusProvider)));
+      stop = store.sub(syncStatusProvider, read);
+      read();
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store]);
+  return snapshot;
 }
 
 /** The banner around every screen: enabled while signed in, fed by the outbox snapshot. */
@@ -51,7 +95,7 @@ function BannerFrame({ children }: { readonly children: React.ReactNode }) {
 }
 
 function SignedInBanner({ children }: { readonly children: React.ReactNode }) {
-  const snapshot = AsyncValue.valueOrNull(useAtomValue(syncStatusProvider));
+  const snapshot = useSyncSnapshot();
   return (
     <NetworkBannerLayout
       child={children}
@@ -68,8 +112,7 @@ export function MyApp() {
   useAtomValue(toolkitThemeModeProvider);
   const { router } = useAtomValue(routerProvider);
   useAtomValue(foodsWarmupProvider);
-  useAtomValue(syncCoordinatorProvider);
-  useSignInDrain();
+  useSignedInSync();
   const mainTab = useNotifier(mainTabIndexProvider);
   const selectTab = useCallback((tab: number) => mainTab.select(tab), [mainTab]);
 
@@ -86,7 +129,7 @@ export function MyApp() {
         <PushDeepLink selectTab={selectTab} />
       </div>
       <OverlayHost />
-      <AnimatedSnackbarHost />
+      <DeferredSnackbarHost />
     </RequiredUpdateGate>
   );
 }

@@ -3,7 +3,6 @@
  * order of the steps is the sign-in holder's and each step can be faked in a test.
  */
 import { type AppStore, refreshHolder, serviceHolder } from '../../../../core/state';
-import { offlineDataWiperProvider } from '../../../../shared/offline/offline_providers';
 import { userProfileProvider } from '../../../user_setup/presentation/providers/user_profile_notifier';
 import { appStoreAtom } from './app_store_atom';
 
@@ -34,7 +33,11 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
     return {
       // The push client keeps no server-side registration yet, so there is nothing to unregister.
       unregisterPush: async () => {},
-      wipeLocalData: () => ref.read(offlineDataWiperProvider)(),
+      // The offline layer loads here when it has not been loaded yet.
+      wipeLocalData: async () => {
+        const { offlineDataWiperProvider } = await import('../../../../shared/offline/offline_providers');
+        await ref.read(offlineDataWiperProvider)();
+      },
       clearPictureCaches: deletePictureCache,
       resetSessionHolders: () => {
         const s = store();

@@ -44,49 +44,73 @@ export async function splashDestination(store: AppStore, session: AuthState | nu
   return (await resolveUserSetupCompleted(store.get)) ? RoutePaths.main : RouteLocations.setup();
 }
 
-/** The animation fixed at its last frame: its first frame moved to the end. */
-function lastFrameOnly(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null) return data;
-  const record = data as Record<string, unknown>;
-  const end = typeof record.op === 'number' ? record.op : 0;
-  return { ...record, ip: Math.max(0, end - 1) };
+/** Runs `task` once the first frame has been painted and the page is idle; returns a cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 250 });
+    else timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
+/**
+ * The brand logo at once, then, once the first frame is painted, the brand animation over it (the
+ * player loads on demand). With motion reduced, or when the animation cannot be shown, the logo
+ * stays on its own.
+ */
 function SplashAnimation({ dark, reduced, side }: { dark: boolean; reduced: boolean; side: number }) {
   const runtime = useAtomValue(lottieRuntimeHolder);
   const box = useRef<HTMLDivElement>(null);
-  const [failed, setFailed] = useState(false);
+  const [playing, setPlaying] = useState(false);
   const asset = dark ? 'assets/animations/splash.json' : 'assets/animations/splash_light.json';
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || reduced) return;
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    setFailed(false);
-    runtime
-      .load(asset)
-      .then((data) => runtime.mount(element, reduced ? lastFrameOnly(data) : data, { loop: false }))
-      .then((handle) => {
-        if (cancelled) return handle.destroy();
-        destroy = () => handle.destroy();
-        if (reduced) handle.showFirstFrame();
-        else handle.play();
-      })
-      .catch(() => {
-        if (!cancelled) setFailed(true);
-      });
+    setPlaying(false);
+    const cancelStart = afterFirstPaint(() => {
+      runtime
+        .load(asset)
+        .then((data) => runtime.mount(element, data, { loop: false }))
+        .then((handle) => {
+          if (cancelled) return handle.destroy();
+          destroy = () => handle.destroy();
+          handle.play();
+          setPlaying(true);
+        })
+        .catch(() => {
+          if (!cancelled) setPlaying(false);
+        });
+    });
     return () => {
       cancelled = true;
+      cancelStart();
       destroy?.();
       element.replaceChildren();
     };
   }, [runtime, asset, reduced]);
   const logo = `/assets/images/png/${dark ? 'logo_with_type_dark' : 'logo_with_type'}.png`;
   return (
-    <div className={styles.splashBox} style={{ width: `${side}px`, height: `${side}px` }}>
-      {failed ? (
-        <img src={logo} alt="" style={{ width: `${0.55 * side}px` }} data-testid="splash-logo" />
-      ) : (
+    <div
+      className={styles.splashBox}
+      style={{ width: `${side}px`, height: `${side}px`, position: 'relative' }}
+    >
+      {playing ? null : (
+        <img
+          src={logo}
+          alt=""
+          style={{ width: `${0.55 * side}px`, position: 'absolute', inset: 0, margin: 'auto' }}
+          data-testid="splash-logo"
+        />
+      )}
+      {reduced ? null : (
         <div ref={box} style={{ width: '100%', height: '100%' }} data-testid="splash-animation" />
       )}
     </div>
