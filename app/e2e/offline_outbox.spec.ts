@@ -58,10 +58,15 @@ test('writes made offline survive a reload and reach the server once when online
   await expect(page.getByTestId('outbox-counts')).toContainText('"pending":2');
 
   await context.setOffline(false);
-  await expect(page.getByTestId('outbox-counts')).toContainText('"pending":0', { timeout: 20_000 });
-  const today = await request.get(`/api/water/today?date=${dayKey}`, { headers: bearer(session) });
-  const logs = ((await today.json()).data as { logs: { amount_ml: number }[] }).logs;
-  expect(logs.map((log) => log.amount_ml)).toEqual([250, 300]);
+  // Both writes are delivered, in order, and nothing is left waiting or in flight.
+  await expect(page.getByTestId('outbox-counts')).toContainText('"pending":0,"inflight":0', {
+    timeout: 20_000,
+  });
+  const serverAmounts = async () => {
+    const today = await request.get(`/api/water/today?date=${dayKey}`, { headers: bearer(session) });
+    return ((await today.json()).data as { logs: { amount_ml: number }[] }).logs.map((log) => log.amount_ml);
+  };
+  await expect.poll(serverAmounts, { timeout: 10_000 }).toEqual([250, 300]);
 });
 
 test('a cached read is answered offline after a reload, from the database kept in the origin storage', async ({
