@@ -1,19 +1,13 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DioService } from '../../core/network/dio_service';
-import { dioServiceProvider, localDataWipeProvider } from '../../core/network/network_providers';
+import { localDataWipeProvider } from '../../core/network/network_providers';
 import { type AppStore, AsyncValue, disposeContainer, overrideHolder } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
-import { secureStoreHolder } from '../../features/auth/data/datasources/auth_local_data_source_provider';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeLifecycle } from '../../platform/lifecycle';
+import type { FakeConnectivity } from '../../platform/connectivity';
+import type { FakeLifecycle } from '../../platform/lifecycle';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { InProcessSqlFiles } from '../../platform/sqlite/in_process_sql_database';
-import { connectivityPlatformHolder, isOnlineProvider } from '../providers/connectivity_provider';
 import { preferenceStoreHolder } from '../providers/shared_preferences_provider';
 import {
-  appLifecycleHolder,
   cacheStoreProvider,
   carriedOnline,
   installOfflineDataWiper,
@@ -24,8 +18,9 @@ import {
   syncSqlFactoryHolder,
   syncStatusProvider,
 } from './offline_providers';
+import { offlineTestStore } from './offline_test_store';
 import { SyncSnapshot } from './sync_coordinator';
-import { ScriptedSender, settle, settleUntil, waterLog } from './sync_coordinator_test_support';
+import { type ScriptedSender, settle, settleUntil, waterLog } from './sync_coordinator_test_support';
 
 let store: AppStore;
 let preferences: MemoryPreferenceStore;
@@ -35,18 +30,7 @@ let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   store = createStore();
-  preferences = new MemoryPreferenceStore();
-  await preferences.setString('auth_user_id', 'u1');
-  dio = new ScriptedSender();
-  lifecycle = new FakeLifecycle();
-  connectivity = new FakeConnectivity(['wifi']);
-  overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
-  overrideHolder(store, secureStoreHolder, new MemorySecureStore());
-  overrideHolder(store, preferenceStoreHolder, preferences);
-  overrideHolder(store, dioServiceProvider.future, Promise.resolve(dio as unknown as DioService));
-  overrideHolder(store, appLifecycleHolder, lifecycle);
-  overrideHolder(store, connectivityPlatformHolder, connectivity);
-  store.sub(isOnlineProvider, () => {});
+  ({ preferences, dio, lifecycle, connectivity } = await offlineTestStore(store));
 });
 
 afterEach(() => {

@@ -2,33 +2,21 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheException } from '../../../../core/error/exceptions';
 import { NotFoundFailure } from '../../../../core/error/failures';
-import type { DioService } from '../../../../core/network/dio_service';
-import { dioServiceProvider } from '../../../../core/network/network_providers';
 import { type AppStore, disposeContainer, overrideHolder } from '../../../../core/state';
-import { FakeConnectivity } from '../../../../platform/connectivity';
-import { FakeLifecycle } from '../../../../platform/lifecycle';
-import { MemoryPreferenceStore } from '../../../../platform/preference_store';
-import { MemorySecureStore } from '../../../../platform/secure_store';
-import { InProcessSqlFiles } from '../../../../platform/sqlite/in_process_sql_database';
+import type { FakeConnectivity } from '../../../../platform/connectivity';
+import type { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import {
-  appLifecycleHolder,
   outboxStoreProvider,
   syncCoordinatorProvider,
   syncDatabaseProvider,
-  syncSqlFactoryHolder,
 } from '../../../../shared/offline/offline_providers';
+import { offlineTestStore } from '../../../../shared/offline/offline_test_store';
 import {
-  ScriptedSender,
+  type ScriptedSender,
   settleUntil,
   waterLog,
 } from '../../../../shared/offline/sync_coordinator_test_support';
 import type { SyncDatabase } from '../../../../shared/offline/sync_database';
-import {
-  connectivityPlatformHolder,
-  isOnlineProvider,
-} from '../../../../shared/providers/connectivity_provider';
-import { preferenceStoreHolder } from '../../../../shared/providers/shared_preferences_provider';
-import { secureStoreHolder } from '../../../auth/data/datasources/auth_local_data_source_provider';
 import { syncItemsNotifierProvider, syncItemsProvider, unsyncedCountProvider } from './sync_items_provider';
 
 let store: AppStore;
@@ -38,17 +26,7 @@ let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   store = createStore();
-  preferences = new MemoryPreferenceStore();
-  await preferences.setString('auth_user_id', 'u1');
-  dio = new ScriptedSender();
-  connectivity = new FakeConnectivity(['wifi']);
-  overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
-  overrideHolder(store, secureStoreHolder, new MemorySecureStore());
-  overrideHolder(store, preferenceStoreHolder, preferences);
-  overrideHolder(store, dioServiceProvider.future, Promise.resolve(dio as unknown as DioService));
-  overrideHolder(store, appLifecycleHolder, new FakeLifecycle());
-  overrideHolder(store, connectivityPlatformHolder, connectivity);
-  store.sub(isOnlineProvider, () => {});
+  ({ preferences, dio, connectivity } = await offlineTestStore(store));
 });
 
 afterEach(() => {

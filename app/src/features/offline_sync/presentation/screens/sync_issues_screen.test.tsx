@@ -3,8 +3,6 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheException } from '../../../../core/error/exceptions';
-import type { DioService } from '../../../../core/network/dio_service';
-import { dioServiceProvider } from '../../../../core/network/network_providers';
 import { type AppStore, disposeContainer, overrideHolder } from '../../../../core/state';
 import { AppThemeScope } from '../../../../core/theme/app_theme_scope';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
@@ -14,54 +12,29 @@ import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
 import { tap } from '../../../../core/widgets/overlay/overlay_test_harness';
 import { keyboardInsetSourceHolder } from '../../../../core/widgets/overlay/view_insets';
 import { currentSnackbarProvider } from '../../../../core/widgets/snackbar/animated_snackbar';
-import { FakeConnectivity } from '../../../../platform/connectivity';
 import { FakeHaptics } from '../../../../platform/haptics';
 import { FakeKeyboardInset } from '../../../../platform/keyboard_inset';
-import { FakeLifecycle } from '../../../../platform/lifecycle';
-import { MemoryPreferenceStore } from '../../../../platform/preference_store';
+import type { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { FakeReducedMotion } from '../../../../platform/reduced_motion';
-import { MemorySecureStore } from '../../../../platform/secure_store';
-import { InProcessSqlFiles } from '../../../../platform/sqlite/in_process_sql_database';
-import {
-  appLifecycleHolder,
-  syncCoordinatorProvider,
-  syncDatabaseProvider,
-  syncSqlFactoryHolder,
-} from '../../../../shared/offline/offline_providers';
+import { syncCoordinatorProvider, syncDatabaseProvider } from '../../../../shared/offline/offline_providers';
+import { offlineTestStore } from '../../../../shared/offline/offline_test_store';
 import { OutboxOp, outboxInsertColumns } from '../../../../shared/offline/outbox_op';
-import { ScriptedSender, waterLog } from '../../../../shared/offline/sync_coordinator_test_support';
+import { type ScriptedSender, waterLog } from '../../../../shared/offline/sync_coordinator_test_support';
 import type { SyncDatabase } from '../../../../shared/offline/sync_database';
-import {
-  connectivityPlatformHolder,
-  isOnlineProvider,
-} from '../../../../shared/providers/connectivity_provider';
-import { preferenceStoreHolder } from '../../../../shared/providers/shared_preferences_provider';
-import { secureStoreHolder } from '../../../auth/data/datasources/auth_local_data_source_provider';
 import { SyncTexts } from '../sync_texts';
 import { SyncIssuesScreen } from './sync_issues_screen';
 
 let store: AppStore;
 let preferences: MemoryPreferenceStore;
 let dio: ScriptedSender;
-let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   store = createStore();
-  preferences = new MemoryPreferenceStore();
-  await preferences.setString('auth_user_id', 'u1');
-  dio = new ScriptedSender();
-  connectivity = new FakeConnectivity(['wifi']);
-  overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
-  overrideHolder(store, secureStoreHolder, new MemorySecureStore());
-  overrideHolder(store, preferenceStoreHolder, preferences);
-  overrideHolder(store, dioServiceProvider.future, Promise.resolve(dio as unknown as DioService));
-  overrideHolder(store, appLifecycleHolder, new FakeLifecycle());
-  overrideHolder(store, connectivityPlatformHolder, connectivity);
+  ({ preferences, dio } = await offlineTestStore(store));
   overrideHolder(store, hapticsHolder, new FakeHaptics());
   overrideHolder(store, reducedMotionSourceHolder, new FakeReducedMotion(true));
   overrideHolder(store, keyboardInsetSourceHolder, new FakeKeyboardInset());
   overrideHolder(store, backGuardsHolder, new BackGuards(new FakeBackHistory()));
-  store.sub(isOnlineProvider, () => {});
 });
 
 afterEach(() => {
