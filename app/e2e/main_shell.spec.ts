@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { lastCode } from './support/page_helpers';
 
 const profile = {
   name: 'سارا',
@@ -28,12 +29,6 @@ const targets = {
 
 function newPhone(): string {
   return `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-}
-
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const sms = await request.get(`/api/__test/sms/last?phone=${phone}`);
-  expect(sms.ok()).toBeTruthy();
-  return (await sms.json()).data.code as string;
 }
 
 /**

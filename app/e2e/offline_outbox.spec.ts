@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type ApiSession, bearer, signInThroughApi } from './support/api_session';
 import { expect, test } from './support/fixtures';
-
-function iranDayKey(): string {
-  const iran = new Date(Date.now() + 3.5 * 3600_000);
-  return iran.toISOString().slice(0, 10);
-}
+import { iranDayKey } from './support/page_helpers';
 
 async function openProbe(page: Page, session: ApiSession): Promise<void> {
   await page.goto('/dev/offline');

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { lastCode, shoot } from './support/page_helpers';
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 const toPersian = (text: string) => text.replace(/\d/g, (d) => persianDigits[Number(d)] ?? d);
@@ -26,21 +27,6 @@ function phoneFor(testInfo: TestInfo, salt = ''): string {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/** Waits for every running animation that ends by itself (transitions, fades, slides). */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 /** Leaves the introduction through its skip button, which also stores that it was seen. */
 async function skipIntroduction(page: Page): Promise<void> {
   await page.goto('/onboarding');
@@ -59,19 +45,6 @@ async function agreeToTerms(page: Page): Promise<void> {
   const box = page.getByTestId('phone-input-screen').getByRole('checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
   await expect(box).toHaveAttribute('aria-checked', 'true');
-}
-
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/api/__test/sms/last?phone=${phone}`);
-      if (!res.ok()) return '';
-      code = ((await res.json()) as { data: { code: string } }).data.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
 }
 
 /** Phone entry → code screen for a number; gives the code the back end sent. */

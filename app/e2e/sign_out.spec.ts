@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
+import { iranDayKey, shoot } from './support/page_helpers';
 
 const profile = {
   name: 'مریم',
@@ -43,24 +44,6 @@ interface UiSession {
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-function iranDayKey(): string {
-  return new Date(Date.now() + 3.5 * 3600_000).toISOString().slice(0, 10);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 /**
  * Signs a new user in through the phone and code screens, keeping the tokens of the code check's

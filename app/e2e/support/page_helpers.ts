@@ -1,0 +1,36 @@
+import { type APIRequestContext, expect, type Page, type TestInfo } from '@playwright/test';
+
+/** Today's day key in Iran time (UTC+03:30). */
+export function iranDayKey(): string {
+  return new Date(Date.now() + 3.5 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** The one-time code the back end last sent to `phone`, read from the test-control surface. */
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/api/__test/sms/last?phone=${phone}`);
+      if (!res.ok()) return '';
+      code = ((await res.json()) as { data: { code: string } }).data.code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** Waits for every running animation that ends by itself (transitions, fades, slides). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** A screenshot of the page, once its animations have ended, into the test's output folder. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
