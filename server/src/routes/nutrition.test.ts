@@ -176,6 +176,9 @@ describe('GET and PUT /nutrition/targets', () => {
     ['calories as text', { calories_target: '2000' }, 'calories_target'],
     ['zero calories', { calories_target: 0 }, 'calories_target'],
     ['negative protein', { protein_target_g: -1 }, 'protein_target_g'],
+    ['zero protein', { protein_target_g: 0 }, 'protein_target_g'],
+    ['zero carbohydrate', { carbs_target_g: 0 }, 'carbs_target_g'],
+    ['zero fat', { fat_target_g: 0 }, 'fat_target_g'],
     [
       'the answer key instead of the request key',
       { protein_target_g: undefined, protein_target: 72 },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
-import { objectBody, optionalNumber, optionalText, requiredNumber } from '../domain/input.ts';
+import { invalidField, objectBody, optionalNumber, optionalText, requiredNumber } from '../domain/input.ts';
 import { readTargets, saveTargets, targetsFromCalculation } from '../domain/nutrition_targets.ts';
 import { targetProfile } from '../domain/profiles.ts';
 import { calculateTargets, iranDay } from '../domain/targets.ts';
@@ -9,6 +9,8 @@ import { ApiError, ok } from '../http/envelope.ts';
 export const nutritionMessages = {
   noProfile: 'برای محاسبه اهداف، ابتدا پروفایل خود را کامل کنید.',
   noTargets: 'هنوز هدف روزانه\u200cای ثبت نشده است.',
+  /** A target of 0 or less, with the target's name in front. */
+  notPositive: (label: string) => `${label} باید بیشتر از صفر باشد.`,
 } as const;
 
 /** Notes arrive as one text, one note a line; they are kept and answered as a list. */
@@ -63,11 +65,17 @@ export async function nutritionRoutes(app: FastifyInstance): Promise<void> {
     const body = objectBody(request.body);
     const grams = (field: string, label: string, max: number) =>
       requiredNumber(body, field, { label, min: 0, max });
+    // The three macros are daily targets to reach, like the calories (at least 1): none can be 0.
+    const positive = (field: string, label: string, max: number) => {
+      const value = grams(field, label, max);
+      if (value <= 0) throw invalidField(field, nutritionMessages.notPositive(label));
+      return value;
+    };
     const input = {
       calories: requiredNumber(body, 'calories_target', { label: 'کالری روزانه', min: 1, max: 20000 }),
-      protein: grams('protein_target_g', 'پروتئین', 2000),
-      carbs: grams('carbs_target_g', 'کربوهیدرات', 2000),
-      fat: grams('fat_target_g', 'چربی', 2000),
+      protein: positive('protein_target_g', 'پروتئین', 2000),
+      carbs: positive('carbs_target_g', 'کربوهیدرات', 2000),
+      fat: positive('fat_target_g', 'چربی', 2000),
       fiber: grams('fiber_target_g', 'فیبر', 500),
       waterMl: requiredNumber(body, 'water_ml', { label: 'آب روزانه', min: 1, max: 10000 }),
       targetWeightKg: optionalNumber(body, 'target_weight_kg', { label: 'وزن هدف', min: 20, max: 400 }),

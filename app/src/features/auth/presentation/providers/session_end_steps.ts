@@ -4,6 +4,7 @@
  */
 import { type AppStore, refreshHolder, serviceHolder } from '../../../../core/state';
 import { userProfileProvider } from '../../../user_setup/presentation/providers/user_profile_notifier';
+import { userSetupProvider } from '../../../user_setup/presentation/providers/user_setup_notifier';
 import { appStoreAtom } from './app_store_atom';
 
 export interface SessionEndSteps {
@@ -41,7 +42,9 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
       clearPictureCaches: deletePictureCache,
       resetSessionHolders: () => {
         const s = store();
-        if (s) refreshHolder(s, userProfileProvider.notifier);
+        if (!s) return;
+        refreshHolder(s, userProfileProvider.notifier);
+        refreshHolder(s, userSetupProvider.notifier);
       },
       invalidatePushDevice: async () => {},
     };

@@ -1,3 +1,12 @@
+import {
+  asRecord,
+  type JsonRecord,
+  optionalNumber,
+  optionalText,
+  requiredNumber,
+  requiredText,
+} from '../../../../core/utils/json_fields';
+
 /** The values of a profile save (built by the questionnaire's mapper and the profile screen). */
 export interface UpsertUserProfileFields {
   readonly name: string;
@@ -39,6 +48,40 @@ const fieldOrder = [
   'avatarColor',
 ] as const satisfies readonly (keyof UpsertUserProfileFields)[];
 
+/** The camel-case form kept in the questionnaire snapshot. */
+export interface UpsertUserProfileParamsJson {
+  name: string;
+  gender: string;
+  birthdate: string;
+  heightCm: number;
+  weightKg: number;
+  targetWeightKg: number | null;
+  activityLevel: string | null;
+  dailyMovement: string | null;
+  exerciseDaysPerWeek: number | null;
+  exerciseIntensity: string | null;
+  exerciseMinutesPerSession: number | null;
+  illnesses: string[];
+  otherIllness: string | null;
+  goalType: string;
+  goalPace: string | null;
+  avatarColor: string | null;
+}
+
+function optionalWholeNumber(json: JsonRecord, key: string): number | null {
+  const value = optionalNumber(json, key);
+  if (value !== null && !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
+function requiredTexts(json: JsonRecord, key: string): string[] {
+  const value = json[key];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new TypeError(`"${key}" is missing or not a list of texts`);
+  }
+  return value as string[];
+}
+
 export class UpsertUserProfileParams {
   readonly name: string;
   readonly gender: string;
@@ -75,6 +118,55 @@ export class UpsertUserProfileParams {
     this.goalPace = fields.goalPace ?? null;
     this.avatarColor = fields.avatarColor ?? null;
     Object.freeze(this);
+  }
+
+  /**
+   * Reads the camel-case form of the questionnaire snapshot. Throws a `TypeError` when a required
+   * member ("name", "gender", "birthdate", "heightCm", "weightKg", "illnesses", "goalType") is
+   * missing or a member has another type.
+   */
+  static fromJson(value: unknown): UpsertUserProfileParams {
+    const json = asRecord(value, 'the saved profile parameters');
+    return new UpsertUserProfileParams({
+      name: requiredText(json, 'name'),
+      gender: requiredText(json, 'gender'),
+      birthdate: requiredText(json, 'birthdate'),
+      heightCm: requiredNumber(json, 'heightCm'),
+      weightKg: requiredNumber(json, 'weightKg'),
+      targetWeightKg: optionalNumber(json, 'targetWeightKg'),
+      activityLevel: optionalText(json, 'activityLevel'),
+      dailyMovement: optionalText(json, 'dailyMovement'),
+      exerciseDaysPerWeek: optionalWholeNumber(json, 'exerciseDaysPerWeek'),
+      exerciseIntensity: optionalText(json, 'exerciseIntensity'),
+      exerciseMinutesPerSession: optionalWholeNumber(json, 'exerciseMinutesPerSession'),
+      illnesses: requiredTexts(json, 'illnesses'),
+      otherIllness: optionalText(json, 'otherIllness'),
+      goalType: requiredText(json, 'goalType'),
+      goalPace: optionalText(json, 'goalPace'),
+      avatarColor: optionalText(json, 'avatarColor'),
+    });
+  }
+
+  /** The camel-case form: all 16 members in field order, nulls included. */
+  toJson(): UpsertUserProfileParamsJson {
+    return {
+      name: this.name,
+      gender: this.gender,
+      birthdate: this.birthdate,
+      heightCm: this.heightCm,
+      weightKg: this.weightKg,
+      targetWeightKg: this.targetWeightKg,
+      activityLevel: this.activityLevel,
+      dailyMovement: this.dailyMovement,
+      exerciseDaysPerWeek: this.exerciseDaysPerWeek,
+      exerciseIntensity: this.exerciseIntensity,
+      exerciseMinutesPerSession: this.exerciseMinutesPerSession,
+      illnesses: [...this.illnesses],
+      otherIllness: this.otherIllness,
+      goalType: this.goalType,
+      goalPace: this.goalPace,
+      avatarColor: this.avatarColor,
+    };
   }
 
   equals(other: unknown): boolean {

@@ -4,16 +4,10 @@
  * published change of the user-profile area and by an explicit invalidation (sign-out).
  */
 import type { DataArea } from '../../../../core/enums/data_area';
-import { Failure, ServerFailure } from '../../../../core/error/failures';
+import { type Failure, ServerFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
-import {
-  AsyncValue,
-  type Holder,
-  type HolderRef,
-  Notifier,
-  notifierHolder,
-  perStore,
-} from '../../../../core/state';
+import { AsyncValue, type HolderRef, Notifier, notifierHolder, perStore } from '../../../../core/state';
+import { callUseCase } from '../../../../core/usecases/call_use_case';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { left } from '../../../../core/utils/either';
@@ -39,19 +33,6 @@ type Previous = { readonly value: UserProfile | null } | null;
  */
 const carriedOver = perStore<{ next: Previous }>(() => ({ next: null }));
 
-async function resultOf<U, T>(
-  useCaseHolder: Holder<Promise<U>>,
-  read: <V>(a: Holder<V>) => V,
-  run: (useCase: U) => Promise<Result<T>>,
-): Promise<Result<T>> {
-  try {
-    return await run(await read(useCaseHolder));
-  } catch (error) {
-    // Use cases never throw; this is a container that could not make one.
-    return left(error instanceof Failure ? error : new ServerFailure(''));
-  }
-}
-
 export class UserProfileNotifier extends Notifier<UserProfileState> {
   constructor(ref: HolderRef, getUseCase: Promise<GetUserProfileUseCase>, previous: Previous = null) {
     super(ref, AsyncValue.loading(previous));
@@ -73,10 +54,8 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
   /** Saves the whole profile. Readers see loading meanwhile, and the error (not the old profile) after a failure. */
   async updateProfile(params: UpsertUserProfileParams): Promise<boolean> {
     this.setState(AsyncValue.loading());
-    const result = await resultOf(
-      upsertUserProfileUseCaseProvider.future,
-      (a) => this.read(a),
-      (useCase) => useCase.call(params),
+    const result = await callUseCase(this.read(upsertUserProfileUseCaseProvider.future), (useCase) =>
+      useCase.call(params),
     );
     if (result.side === 'left') {
       this.setState(AsyncValue.error(result.value));
@@ -89,20 +68,16 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
 
   /** Uploads a new avatar picture: null on success, else the failure (the state is then untouched). */
   async uploadAvatar(upload: AvatarPhotoUpload): Promise<Failure | null> {
-    const result = await resultOf(
-      uploadUserAvatarUseCaseProvider.future,
-      (a) => this.read(a),
-      (useCase) => useCase.call(upload),
+    const result = await callUseCase(this.read(uploadUserAvatarUseCaseProvider.future), (useCase) =>
+      useCase.call(upload),
     );
     return this.#applyAvatar(result);
   }
 
   /** Removes the avatar picture: null on success, else the failure. */
   async removeAvatar(): Promise<Failure | null> {
-    const result = await resultOf(
-      deleteUserAvatarUseCaseProvider.future,
-      (a) => this.read(a),
-      (useCase) => useCase.call(NoParams),
+    const result = await callUseCase(this.read(deleteUserAvatarUseCaseProvider.future), (useCase) =>
+      useCase.call(NoParams),
     );
     return this.#applyAvatar(result);
   }
