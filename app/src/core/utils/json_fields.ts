@@ -99,3 +99,48 @@ export function optionalDateTime(json: JsonRecord, key: string): number | null {
   if (value === undefined || value === null) return null;
   return requiredDateTime(json, key);
 }
+
+/** A member that must be a JSON object. */
+export function requiredObject(json: JsonRecord, key: string): JsonRecord {
+  const value = json[key];
+  if (!isRecord(value)) throw wrongType(key, 'an object');
+  return value;
+}
+
+/** An object member, or null when missing or null. */
+export function optionalObject(json: JsonRecord, key: string): JsonRecord | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requiredObject(json, key);
+}
+
+/** A list member, or null when missing or null; its items are not checked. */
+export function optionalList(json: JsonRecord, key: string): readonly unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  return value;
+}
+
+/** A list of objects, or null when missing or null; one item that is not an object fails the read. */
+export function optionalObjectList(json: JsonRecord, key: string): readonly JsonRecord[] | null {
+  const items = optionalList(json, key);
+  if (items === null) return null;
+  for (const item of items) {
+    if (!isRecord(item)) throw new TypeError(`"${key}" holds an item that is not an object`);
+  }
+  return items as readonly JsonRecord[];
+}
+
+/** A map of objects (member name to object), or null when missing or null; one non-object value fails. */
+export function optionalObjectMap(
+  json: JsonRecord,
+  key: string,
+): Readonly<Record<string, JsonRecord>> | null {
+  const map = optionalObject(json, key);
+  if (map === null) return null;
+  for (const value of Object.values(map)) {
+    if (!isRecord(value)) throw new TypeError(`"${key}" holds a member that is not an object`);
+  }
+  return map as Readonly<Record<string, JsonRecord>>;
+}
