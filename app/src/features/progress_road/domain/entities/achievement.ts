@@ -1,0 +1,66 @@
+import type { IranDateTime } from '../../../../core/utils/plain_date';
+import { valueRecord } from '../../../../core/utils/value_record';
+
+export interface AchievementProgressFields {
+  /** Requirements met. */
+  readonly done: number;
+  /** Requirements in all. */
+  readonly total: number;
+  /** Requirements that cannot be met at present. */
+  readonly unavailableRequirements: number;
+}
+
+/** How far an achievement is: whole numbers. */
+export class AchievementProgress extends valueRecord<AchievementProgressFields>()('AchievementProgress', [
+  'done',
+  'total',
+  'unavailableRequirements',
+]) {
+  /** Nothing done of nothing: what builders pass when an answer carries no progress. */
+  static readonly zero = new AchievementProgress({ done: 0, total: 0, unavailableRequirements: 0 });
+}
+
+export interface AchievementRequirementFields {
+  readonly challengeCode: string;
+  readonly completed: boolean;
+  readonly challengeActive: boolean;
+  readonly challengeNameFa: string | null;
+  readonly challengeNameEn: string | null;
+}
+
+/** One condition of an achievement: a challenge to complete. */
+export class AchievementRequirement extends valueRecord<AchievementRequirementFields>()(
+  'AchievementRequirement',
+  ['challengeCode', 'completed', 'challengeActive', 'challengeNameFa', 'challengeNameEn'],
+) {}
+
+export interface AchievementFields {
+  /** The achievement's identity. */
+  readonly code: string;
+  readonly title: string;
+  readonly titleFa: string | null;
+  readonly description: string | null;
+  /** A glyph text (an emoji, say). */
+  readonly icon: string | null;
+  readonly iconUrl: string | null;
+  readonly unlocked: boolean;
+  readonly unlockedAt: IranDateTime | null;
+  readonly seenAt: IranDateTime | null;
+  readonly progress: AchievementProgress;
+  readonly requirements: readonly AchievementRequirement[];
+}
+
+/** A badge of the progress road, as writes report it newly unlocked and the road lists it. */
+export class Achievement extends valueRecord<AchievementFields>()('Achievement', [
+  'code',
+  'title',
+  'titleFa',
+  'description',
+  'icon',
+  'iconUrl',
+  'unlocked',
+  'unlockedAt',
+  'seenAt',
+  'progress',
+  'requirements',
+]) {}
