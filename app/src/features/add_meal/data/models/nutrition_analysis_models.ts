@@ -4,7 +4,6 @@
  * value of the wrong kind, or one failed nested read, fails the whole answer.
  */
 import { AnalysisSource } from '../../../../core/enums/analysis_source';
-import type { MealType } from '../../../../core/enums/meal_type';
 import type { JsonObject, JsonValue } from '../../../../core/utils/json';
 import {
   asRecord,
@@ -61,7 +60,7 @@ export class AnalyzeFoodRequestModel extends valueRecord<AnalyzeFoodRequestModel
 ) {
   static fromParams(params: AnalyzeFoodParams): AnalyzeFoodRequestModel {
     return new AnalyzeFoodRequestModel({
-      mealType: params.mealType satisfies MealType,
+      mealType: params.mealType,
       foodDescription: params.description,
       imageKey: params.imageKey,
       audioKey: params.audioKey,
