@@ -1,9 +1,9 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
+import { AuthTokenModel } from '../core/network/models/auth_token_model';
 import { dioServiceProvider } from '../core/network/network_providers';
 import type { AppStore } from '../core/state';
 import { authLocalDataSourceProvider } from '../features/auth/data/datasources/auth_local_data_source_provider';
-import { AuthTokenModel } from '../features/auth/data/models/auth_token_model';
 import { fromCacheAt } from '../shared/offline/offline_cache_interceptor';
 import { installDebugGateway } from '../shared/offline/offline_gateway_debug';
 import { syncCoordinatorProvider } from '../shared/offline/offline_providers';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type MonitoringSink } from '../core/services/app_logger';
+import { setPlatformWarningSink } from './platform_warnings';
 import { IndexedDbSecureStore, MemorySecureStore, type SecureStore } from './secure_store';
 
 let counter = 0;
@@ -71,15 +71,13 @@ describe.each<[string, () => SecureStore]>([
 
 describe('IndexedDbSecureStore sealing', () => {
   let monitored: string[];
-  const sink: MonitoringSink = {
-    log: (_level, message) => monitored.push(message),
-    captureError: (error) => monitored.push(String(error)),
-  };
   beforeEach(() => {
     monitored = [];
-    AppLogger.setMonitoringSink(sink);
+    setPlatformWarningSink((message, options) => {
+      monitored.push(`[${options.tag}] ${message}`, String(options.error ?? ''));
+    });
   });
-  afterEach(() => AppLogger.setMonitoringSink(null));
+  afterEach(() => setPlatformWarningSink(null));
 
   it('stores only a nonce and ciphertext, under a non-extractable key, with a new nonce per write', async () => {
     const name = freshName();

@@ -10,7 +10,7 @@
  * This protects values at rest against anything that reads the storage files; it does not protect
  * against script running in the page, which is what the Content-Security-Policy is for.
  */
-import { AppLogger } from '../core/services/app_logger';
+import { platformWarning } from './platform_warnings';
 
 export interface SecureStore {
   /** The value stored under the key, or null when there is none (or it can no longer be opened). */
@@ -109,7 +109,7 @@ export class IndexedDbSecureStore implements SecureStore {
     const stored: unknown = await requestResult(transaction.objectStore(VALUE_STORE).get(key));
     if (stored === undefined) return null;
     if (!isSealedRecord(stored)) {
-      AppLogger.warning(`unreadable entry dropped: ${key}`, { tag: TAG });
+      platformWarning(`unreadable entry dropped: ${key}`, { tag: TAG });
       await this.delete(key);
       return null;
     }
@@ -123,7 +123,7 @@ export class IndexedDbSecureStore implements SecureStore {
       return decoder.decode(plain);
     } catch {
       // Sealed under a key that is gone, or damaged: the value cannot come back; forget it.
-      AppLogger.warning(`entry could not be opened and was dropped: ${key}`, { tag: TAG });
+      platformWarning(`entry could not be opened and was dropped: ${key}`, { tag: TAG });
       await this.delete(key);
       return null;
     }

@@ -3,8 +3,9 @@
  * account names and links of the contact page are build settings (`VITE_CONTACT_*`); the values
  * below are used when a setting is not given.
  */
-import { type ContactLink, contactLink } from '../../shared/models/contact_link';
+
 import { buildSetting } from '../config/build_settings';
+import { type ContactLink, contactLink } from './contact_link';
 
 const contactDefaults = {
   VITE_CONTACT_SITE_URL: 'https://nivora.ir',

@@ -1,6 +1,5 @@
 import { AxiosError, type AxiosInstance, getAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthTokenModel } from '../../features/auth/data/models/auth_token_model';
 import {
   NetworkException,
   ServerException,
@@ -9,6 +8,7 @@ import {
 } from '../error/exceptions';
 import { AppLogger } from '../services/app_logger';
 import { disposeContainer } from '../state';
+import { AuthTokenModel } from './models/auth_token_model';
 import {
   type EchoAnswer,
   echoPath,

@@ -17,14 +17,14 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { AuthLocalDataSource } from '../../features/auth/data/datasources/auth_local_data_source';
-import type { AuthTokenModel } from '../../features/auth/data/models/auth_token_model';
-import { RefreshTokenResponseModel } from '../../features/auth/data/models/refresh_token_response_model';
 import { ApiRoutes } from '../constants/api_routes';
 import { AppLogger } from '../services/app_logger';
 import { errorTypeName } from '../services/error_type_name';
 import type { HttpInterceptor } from './http_interceptor';
+import type { AuthTokenModel } from './models/auth_token_model';
+import { RefreshTokenResponseModel } from './models/refresh_token_response_model';
 import { type QueuedCall, SerialCalls } from './serial_calls';
+import type { SessionTokenStore } from './session_token_store';
 
 /** Runs when a refused refresh ends the session, before the stored sign-in data is cleared. */
 export type SessionEndAction = () => Promise<void>;
@@ -106,7 +106,7 @@ export class AuthInterceptor implements HttpInterceptor {
   #refreshing = false;
 
   constructor(
-    private readonly localDataSource: AuthLocalDataSource,
+    private readonly localDataSource: SessionTokenStore,
     private readonly refreshClient: AxiosInstance,
     private readonly onSessionEnd?: SessionEndAction,
   ) {}

@@ -1,13 +1,6 @@
 import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { createStore } from 'jotai/vanilla';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
-import { secureStoreHolder } from '../../features/auth/data/datasources/auth_local_data_source_provider';
-import { AuthTokenModel } from '../../features/auth/data/models/auth_token_model';
-import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { HttpIntent, HttpIntentKind } from '../../shared/offline/http_intent';
-import { preferenceStoreHolder } from '../../shared/providers/shared_preferences_provider';
 import type { HttpClientErrorKind } from '../error/error_handler';
 import { NetworkException, NotFoundException, ServerException, TimeoutException } from '../error/exceptions';
 import { AppLogger } from '../services/app_logger';
@@ -16,7 +9,9 @@ import { Duration } from '../utils/duration';
 import { createHttpClient, DioService, mediaTypeFrom, type SendTimer } from './dio_service';
 import { httpErrorKind } from './http_error_kind';
 import { type HttpInterceptor, installInterceptors } from './http_interceptor';
+import { AuthTokenModel } from './models/auth_token_model';
 import { apiBaseUrlHolder, dioServiceProvider, readCacheStepProvider } from './network_providers';
+import { installMemoryTokenStore, MemoryTokenStore } from './testing/memory_token_store';
 import { type EchoAnswer, echoPath, ReferenceBackEnd } from './testing/reference_back_end';
 import { signedInHarness } from './testing/signed_in_harness';
 
@@ -69,14 +64,12 @@ describe('DioService against the reference back end', () => {
   it('send of a POST carries the op id as "Idempotency-Key"; a lower-case delete is sent as DELETE without it', async () => {
     const timer = new ManualTimer();
     const h = await signedInHarness(backEnd, { timer });
-    const intent = new HttpIntent({
-      kind: HttpIntentKind.waterLog,
+    const intent = {
       method: 'post',
       path: echoPath,
       query: { day: '2025-03-01' },
       body: { amount_ml: 250 },
-      areas: [],
-    });
+    };
 
     const posted = await h.dio.send<{ data: EchoAnswer }>(intent, 'op-1', Duration.ofSeconds(6));
     expect(posted.data.data).toMatchObject({
@@ -278,12 +271,12 @@ describe('installInterceptors', () => {
 describe('dioServiceProvider', () => {
   it('puts the read-cache step after the token step, with the signed-in user id at hand', async () => {
     const store = createStore();
-    const preferences = new MemoryPreferenceStore();
-    const secure = new MemorySecureStore();
     const seenByCache: { authorization: unknown; userId: string | null; alive: boolean }[] = [];
     overrideHolder(store, apiBaseUrlHolder, 'http://api.test/api');
-    overrideHolder(store, preferenceStoreHolder, preferences);
-    overrideHolder(store, secureStoreHolder, secure);
+    installMemoryTokenStore(
+      store,
+      new MemoryTokenStore({ userId: 'u-7', token: new AuthTokenModel('access-7', 'refresh-7') }),
+    );
     overrideHolder(store, readCacheStepProvider, (context) => ({
       onRequest: async (config) => {
         seenByCache.push({
@@ -294,10 +287,6 @@ describe('dioServiceProvider', () => {
         return config;
       },
     }));
-    const local = new AuthLocalDataSourceImpl(preferences, secure);
-    await local.storeUserId('u-7');
-    await local.storeToken(new AuthTokenModel('access-7', 'refresh-7'));
-
     const dio = await store.get(dioServiceProvider.future);
     dio.client.defaults.adapter = async (config) => ({
       data: null,

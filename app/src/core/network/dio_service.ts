@@ -10,10 +10,10 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import type { HttpIntentFields } from '../../shared/offline/http_intent';
 import { ErrorHandler, timeoutText } from '../error/error_handler';
 import { ServerException, TimeoutException } from '../error/exceptions';
 import { Duration } from '../utils/duration';
+import type { JsonObject } from '../utils/json';
 import { toHttpClientError } from './http_error_kind';
 
 /** The client's response: status, headers, decoded body, request options. */
@@ -22,8 +22,13 @@ export type HttpResponse<T = unknown> = AxiosResponse<T>;
 /** Called with the bytes received so far and the total (-1 when unknown). */
 export type ReceiveProgress = (received: number, total: number) => void;
 
-/** What `send` reads of an intent: an `HttpIntent` (or its fields). */
-export type SendableIntent = Pick<HttpIntentFields, 'method' | 'path' | 'query' | 'body'>;
+/** What `send` reads of a write intent (the offline layer's `HttpIntent` is one). */
+export interface SendableIntent {
+  readonly method: string;
+  readonly path: string;
+  readonly query?: JsonObject | null;
+  readonly body?: JsonObject | null;
+}
 
 /** Starts the time limit of `send`; answers its cancelling. */
 export interface SendTimer {

@@ -1,12 +1,10 @@
 /**
  * The state holders of the HTTP layer: the one `DioService` with its interceptor chain, and the
  * pieces a test (or a later layer) puts in place: the API base URL, the send timer, the local-data
- * wipe that runs when a session ends, and the read-cache step.
+ * wipe that runs when a session ends, and the read-cache step. The stored tokens come through the
+ * token-store slot (`session_token_store`).
  */
-import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
-import { secureStoreHolder } from '../../features/auth/data/datasources/auth_local_data_source_provider';
-import { sessionExpiredProvider } from '../../shared/providers/session_expired_provider';
-import { sharedPreferencesProvider } from '../../shared/providers/shared_preferences_provider';
+
 import { EnvironmentConfig } from '../config/environment';
 import { AppLogger } from '../services/app_logger';
 import { errorTypeName } from '../services/error_type_name';
@@ -16,6 +14,8 @@ import { createHttpClient, DioService, type SendTimer, systemSendTimer } from '.
 import type { HttpInterceptor } from './http_interceptor';
 import { installInterceptors } from './http_interceptor';
 import { LoggingInterceptor } from './logging_interceptor';
+import { sessionExpiredProvider } from './session_expired_provider';
+import { sessionTokenStoreProvider } from './session_token_store';
 
 /** Base URL of the API (ends in "/api"). */
 export const apiBaseUrlHolder = serviceHolder(() => EnvironmentConfig.baseUrl, { debugLabel: 'apiBaseUrl' });
@@ -63,12 +63,8 @@ export const dioServiceProvider = asyncHolder(
   async (ref) => {
     const baseUrl = ref.get(apiBaseUrlHolder);
     const timer = ref.get(sendTimerHolder);
-    const secureStore = ref.get(secureStoreHolder);
     const cacheStep = ref.get(readCacheStepProvider);
-    const preferencesLoading = ref.get(sharedPreferencesProvider.future);
-    const preferences = await preferencesLoading;
-
-    const localDataSource = new AuthLocalDataSourceImpl(preferences, secureStore);
+    const localDataSource = await ref.get(sessionTokenStoreProvider.future);
     const client = createHttpClient(baseUrl);
     const refreshClient = createHttpClient(baseUrl);
 

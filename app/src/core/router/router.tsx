@@ -11,10 +11,7 @@ import {
   replace,
 } from 'react-router';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
-import {
-  loadedPreferences,
-  sharedPreferencesProvider,
-} from '../../shared/providers/shared_preferences_provider';
+import { loadedPreferences, sharedPreferencesProvider } from '../services/shared_preferences_provider';
 import { type AppStore, serviceHolder } from '../state';
 import { AppLoading } from '../widgets/loaders/app_loading';
 import { appNavigatorHolder, type RouteState, RouteStateContext, type StackEntry } from './app_navigator';

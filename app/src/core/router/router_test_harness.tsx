@@ -6,7 +6,7 @@ import { type DataRouter, RouterProvider } from 'react-router';
 import { type AuthNotifier, authProvider } from '../../features/auth/presentation/providers/auth_provider';
 import { AuthState } from '../../features/auth/presentation/providers/auth_state';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { preferenceStoreHolder } from '../../shared/providers/shared_preferences_provider';
+import { preferenceStoreHolder } from '../services/shared_preferences_provider';
 import {
   type AppStore,
   AsyncValue,

@@ -4,6 +4,7 @@
  * error monitoring once start-up has installed its sink: both as structured logs, and errors that
  * carry an error object also as error events. No method returns a value and none throws.
  */
+import { setPlatformWarningSink } from '../../platform/platform_warnings';
 
 export type ForwardLevel = 'warning' | 'error';
 
@@ -124,3 +125,6 @@ export const AppLogger = {
     if (consoleEnabled()) safely(() => out().trace(formatMessage(message, 'AuthInterceptor')));
   },
 } as const;
+
+// What the platform adapters recover from is logged as the app's own warnings.
+setPlatformWarningSink((message, options) => AppLogger.warning(message, options));

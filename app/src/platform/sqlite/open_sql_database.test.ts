@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../core/services/app_logger';
+import { setPlatformWarningSink } from '../platform_warnings';
 import { loadInProcessEngine } from './in_process_sql_database';
 import { createWorkerSqlDatabaseFactory, type SqliteWorkerPort } from './open_sql_database';
 import { SqlDatabaseBusyError, SqlError } from './sql_database';
@@ -109,11 +109,14 @@ describe('databases in the database worker', () => {
   let warnings: string[];
   beforeEach(() => {
     warnings = [];
-    vi.spyOn(AppLogger, 'warning').mockImplementation((message, options) => {
-      warnings.push(`[${options?.tag}] ${message}`);
+    setPlatformWarningSink((message, options) => {
+      warnings.push(`[${options.tag}] ${message}`);
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    setPlatformWarningSink(null);
+    vi.restoreAllMocks();
+  });
 
   it('keep their data in OPFS across closing and a new worker, and run transactions atomically', async () => {
     const { locks, openTab } = origin({ opfs: true });

@@ -8,7 +8,7 @@
  * without the local database, and a later opening tries again, which succeeds once the owning
  * tab is gone. Without OPFS the database is kept in memory for the session, with a warning.
  */
-import { AppLogger } from '../../core/services/app_logger';
+import { platformWarning } from '../platform_warnings';
 import { QueuedSqlDatabase, type SqlEngine } from './queued_sql_database';
 import {
   SqlDatabaseBusyError,
@@ -183,10 +183,10 @@ export function createWorkerSqlDatabaseFactory(startWorker: () => SqliteWorkerPo
     } catch (error) {
       worker.openDatabases -= 1;
       if (!(error instanceof SqlDatabaseBusyError)) {
-        AppLogger.warning(`opening ${fileName} failed`, { tag: TAG, error });
+        platformWarning(`opening ${fileName} failed`, { tag: TAG, error });
       } else if (!worker.busyLogged) {
         worker.busyLogged = true;
-        AppLogger.warning('database files are owned by another tab; working without the local database', {
+        platformWarning('database files are owned by another tab; working without the local database', {
           tag: TAG,
         });
       }
@@ -194,7 +194,7 @@ export function createWorkerSqlDatabaseFactory(startWorker: () => SqliteWorkerPo
     }
     worker.busyLogged = false;
     if (!opened.persistent) {
-      AppLogger.warning(`OPFS is not available; ${fileName} is kept in memory for this session`, {
+      platformWarning(`OPFS is not available; ${fileName} is kept in memory for this session`, {
         tag: TAG,
         error: opened.fallbackReason,
       });

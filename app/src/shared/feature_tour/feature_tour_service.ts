@@ -1,8 +1,8 @@
 import { LocalStorageKey } from '../../core/constants/local_storage_key';
 import type { FeatureTour } from '../../core/enums/feature_tour';
+import { sharedPreferencesProvider } from '../../core/services/shared_preferences_provider';
 import { asyncHolder } from '../../core/state';
 import type { PreferenceStore } from '../../platform/preference_store';
-import { sharedPreferencesProvider } from '../providers/shared_preferences_provider';
 
 /** The persisted "seen" flag of each feature tour, one boolean preference per tour. */
 export class FeatureTourService {

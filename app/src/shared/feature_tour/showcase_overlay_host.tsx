@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { black } from '../../core/theme/models/color';
-import { TourBubble } from '../../core/widgets/tour_bubble/tour_showcase';
 import { type Box, highlightBox, placeBubble } from './bubble_placement';
 import styles from './showcase_overlay.module.css';
 import { showcaseRegistryHolder } from './showcase_registry';
+import { TourBubble } from './tour_showcase';
 
 /** The dimmed page around a highlighted control. */
 const scrimColor = black.withOpacity(0.45);

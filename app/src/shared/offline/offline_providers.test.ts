@@ -1,12 +1,13 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDataWipeProvider } from '../../core/network/network_providers';
+import type { MemoryTokenStore } from '../../core/network/testing/memory_token_store';
+import { preferenceStoreHolder } from '../../core/services/shared_preferences_provider';
 import { type AppStore, AsyncValue, disposeContainer, overrideHolder } from '../../core/state';
 import { Duration } from '../../core/utils/duration';
 import type { FakeConnectivity } from '../../platform/connectivity';
 import type { FakeLifecycle } from '../../platform/lifecycle';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { preferenceStoreHolder } from '../providers/shared_preferences_provider';
 import {
   cacheStoreProvider,
   carriedOnline,
@@ -24,13 +25,14 @@ import { type ScriptedSender, settle, settleUntil, waterLog } from './sync_coord
 
 let store: AppStore;
 let preferences: MemoryPreferenceStore;
+let tokens: MemoryTokenStore;
 let dio: ScriptedSender;
 let lifecycle: FakeLifecycle;
 let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   store = createStore();
-  ({ preferences, dio, lifecycle, connectivity } = await offlineTestStore(store));
+  ({ preferences, tokens, dio, lifecycle, connectivity } = await offlineTestStore(store));
 });
 
 afterEach(() => {
@@ -180,7 +182,7 @@ describe('offlineDataWiperProvider', () => {
 
   it('with no stored user removes only the four local lists, and never fails', async () => {
     await seed();
-    await preferences.remove('auth_user_id');
+    tokens.userId = null;
     await store.get(offlineDataWiperProvider)();
     expect((await store.get(outboxStoreProvider).list('u1')).length).toBe(1);
     expect(await preferences.containsKey('user_foods')).toBe(false);

@@ -8,9 +8,13 @@
  * the database fails as busy, so the coordinator's drains end with that failure and send nothing.
  */
 import { atom } from 'jotai/vanilla';
+import { isOnlineProvider } from '../../core/network/connectivity_provider';
 import { dioServiceProvider, localDataWipeProvider } from '../../core/network/network_providers';
+import { sessionTokenStoreProvider } from '../../core/network/session_token_store';
 import { AppLogger } from '../../core/services/app_logger';
 import { errorTypeName } from '../../core/services/error_type_name';
+import { secureStoreHolder } from '../../core/services/secure_store_provider';
+import { sharedPreferencesProvider } from '../../core/services/shared_preferences_provider';
 import {
   type AppStore,
   AsyncValue,
@@ -22,13 +26,9 @@ import {
   perStore,
   serviceHolder,
 } from '../../core/state';
-import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
-import { secureStoreHolder } from '../../features/auth/data/datasources/auth_local_data_source_provider';
 import { type AppLifecycle, BrowserLifecycle } from '../../platform/lifecycle';
 import { openSqlDatabase } from '../../platform/sqlite/open_sql_database';
 import type { SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
-import { isOnlineProvider } from '../providers/connectivity_provider';
-import { sharedPreferencesProvider } from '../providers/shared_preferences_provider';
 import { dataRefreshServiceProvider } from '../services/data_refresh_service_provider';
 import { CacheStore } from './cache_store';
 import { wipeOfflineData } from './offline_data_wiper';
@@ -77,13 +77,7 @@ export const outboxStoreProvider = serviceHolder(
  * a sign-in or sign-out is seen at the next call).
  */
 export const syncUserIdReaderProvider = serviceHolder<UserIdReader>(
-  (ref) => {
-    const secureStore = ref.get(secureStoreHolder);
-    return async () => {
-      const preferences = await ref.read(sharedPreferencesProvider.future);
-      return new AuthLocalDataSourceImpl(preferences, secureStore).getUserId();
-    };
-  },
+  (ref) => async () => (await ref.read(sessionTokenStoreProvider.future)).getUserId(),
   { debugLabel: 'syncUserIdReader' },
 );
 

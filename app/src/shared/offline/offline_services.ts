@@ -8,6 +8,7 @@
  * cached route; until then no request carries a ticket, so its response and error halves pass on.
  */
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isOnlineAtom } from '../../core/network/connectivity_provider';
 import type { HttpInterceptor } from '../../core/network/http_interceptor';
 import {
   localDataWipeProvider,
@@ -16,7 +17,6 @@ import {
 } from '../../core/network/network_providers';
 import { type AppStore, overrideHolder } from '../../core/state';
 import { AppClock } from '../../core/utils/app_clock';
-import { isOnlineAtom } from '../providers/connectivity_provider';
 import { cacheRouteFor } from './cache_routes';
 
 /** The cache step that loads the real interceptor when a request may use the cache. */

@@ -11,19 +11,17 @@ import { fileURLToPath } from 'node:url';
 import { createStore } from 'jotai/vanilla';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DioService, SendTimer } from '../../core/network/dio_service';
+import { AuthTokenModel } from '../../core/network/models/auth_token_model';
 import {
   apiBaseUrlHolder,
   dioServiceProvider,
   localDataWipeProvider,
   sendTimerHolder,
 } from '../../core/network/network_providers';
+import { installMemoryTokenStore, MemoryTokenStore } from '../../core/network/testing/memory_token_store';
+import { preferenceStoreHolder } from '../../core/services/shared_preferences_provider';
 import { overrideHolder } from '../../core/state';
-import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
-import { secureStoreHolder } from '../../features/auth/data/datasources/auth_local_data_source_provider';
-import { AuthTokenModel } from '../../features/auth/data/models/auth_token_model';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { preferenceStoreHolder } from '../providers/shared_preferences_provider';
 import { DataRefreshService } from '../services/data_refresh_service';
 import { HttpIntent } from './http_intent';
 import { OutboxStatus } from './outbox_op';
@@ -122,7 +120,7 @@ interface Device {
   clock: ManualClock;
   box: OutboxHarness;
   dio: DioService;
-  local: AuthLocalDataSourceImpl;
+  local: MemoryTokenStore;
   userId: string;
   token: string;
   online: { value: boolean };
@@ -136,15 +134,12 @@ const coordinators: SyncCoordinator[] = [];
 
 async function signedInDevice(): Promise<Device> {
   const store = createStore();
-  const preferences = new MemoryPreferenceStore();
-  const secure = new MemorySecureStore();
+  const local = installMemoryTokenStore(store, new MemoryTokenStore());
   overrideHolder(store, apiBaseUrlHolder, baseUrl);
-  overrideHolder(store, preferenceStoreHolder, preferences);
-  overrideHolder(store, secureStoreHolder, secure);
+  overrideHolder(store, preferenceStoreHolder, new MemoryPreferenceStore());
   overrideHolder(store, sendTimerHolder, neverFires);
   overrideHolder(store, localDataWipeProvider, async () => {});
   const dio = await store.get(dioServiceProvider.future);
-  const local = new AuthLocalDataSourceImpl(preferences, secure);
 
   phoneCounter += 1;
   const phone = `0935${String(1000000 + phoneCounter)}`;

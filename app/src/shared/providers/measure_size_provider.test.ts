@@ -1,10 +1,10 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type ConsolePrinter } from '../../core/services/app_logger';
+import { preferenceStoreHolder } from '../../core/services/shared_preferences_provider';
 import { overrideHolder } from '../../core/state';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { glassSizeProvider } from './measure_size_provider';
-import { preferenceStoreHolder } from './shared_preferences_provider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,8 +1,11 @@
 import { LocalStorageKey } from '../../core/constants/local_storage_key';
 import { MeasureKind } from '../../core/enums/measure_kind';
 import { AppLogger } from '../../core/services/app_logger';
+import {
+  loadedPreferences,
+  sharedPreferencesProvider,
+} from '../../core/services/shared_preferences_provider';
 import { type HolderRef, holderFamily, Notifier, notifierHolder, perStore } from '../../core/state';
-import { loadedPreferences, sharedPreferencesProvider } from './shared_preferences_provider';
 
 /** Sizes chosen in this run, so a rebuild (the store finishing loading) keeps the latest choice. */
 const chosenSizes = perStore(() => new Map<MeasureKind, number>(), 'chosenMeasureSizes');

@@ -1,8 +1,8 @@
 import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
+import { connectivityPlatformHolder } from '../../core/network/connectivity_provider';
 import { overrideHolder } from '../../core/state';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { connectivityPlatformHolder } from './connectivity_provider';
 import { mirrorOnlineState } from './online_state_mirror';
 
 describe('mirrorOnlineState', () => {

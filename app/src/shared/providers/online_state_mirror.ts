@@ -1,5 +1,5 @@
+import { isOnlineAtom } from '../../core/network/connectivity_provider';
 import type { AppStore } from '../../core/state';
-import { isOnlineAtom } from './connectivity_provider';
 
 /**
  * Mirrors the online flag onto an element as `data-online="true|false"`, so the page (and

@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import type { PreferenceStore } from '../../../platform/preference_store';
-import { sharedPreferencesProvider } from '../../../shared/providers/shared_preferences_provider';
+import { sharedPreferencesProvider } from '../../services/shared_preferences_provider';
 
 const replaced = atom<{ readonly value: Promise<PreferenceStore> } | null>(null);
 replaced.debugPrivate = true;

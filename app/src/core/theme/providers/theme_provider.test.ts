@@ -2,8 +2,8 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../platform/preference_store';
-import { preferenceStoreHolder } from '../../../shared/providers/shared_preferences_provider';
 import { AppLogger, type MonitoringSink } from '../../services/app_logger';
+import { preferenceStoreHolder } from '../../services/shared_preferences_provider';
 import { overrideHolder } from '../../state';
 import { themePreferenceStoreProvider } from './theme_preference_store_provider';
 import {

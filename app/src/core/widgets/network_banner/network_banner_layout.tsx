@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai/react';
 import { RefreshCw, WifiOff } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { connectivityServiceProvider, isOnlineAtom } from '../../../shared/providers/connectivity_provider';
 import { AppStrings } from '../../constants/app_strings';
+import { connectivityServiceProvider, isOnlineAtom } from '../../network/connectivity_provider';
 import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { InlineLoader } from '../loaders/inline_loader';
 import { useReducedMotion } from '../loaders/motion_providers';

@@ -11,7 +11,6 @@ import { hapticsHolder } from '../../../core/widgets/buttons/haptics_provider';
 import { useTickerEnabled } from '../../../core/widgets/loaders/ticker_mode';
 import { useBackGuard } from '../../../core/widgets/overlay/back_guard';
 import { openOverlayCount } from '../../../core/widgets/overlay/overlay_stack';
-import { TourShowcase } from '../../../core/widgets/tour_bubble/tour_showcase';
 import { FabWithRotation } from '../../../core/widgets/tracker_menu/fab_with_rotation';
 import { TrackerActionMenuConstants } from '../../../core/widgets/tracker_menu/tracker_action_menu_constants';
 import { TrackerActionMenuController } from '../../../core/widgets/tracker_menu/tracker_action_menu_controller';
@@ -19,6 +18,7 @@ import { TrackerActionMenuOverlay } from '../../../core/widgets/tracker_menu/tra
 import { FeatureTourCoordinator, useFeatureTour } from '../../../shared/feature_tour/feature_tour_mixin';
 import { ShowcaseOverlayHost } from '../../../shared/feature_tour/showcase_overlay_host';
 import { TourTargetKey } from '../../../shared/feature_tour/showcase_registry';
+import { TourShowcase } from '../../../shared/feature_tour/tour_showcase';
 import { appLifecycleHolder } from '../../../shared/offline/offline_providers';
 import { HomePage, HomePagerTourTargets, homeSelectedDateProvider } from '../../home/presentation/home_page';
 import { celebrationQueueProvider } from '../../progress_road/presentation/providers/celebration_queue_provider';

@@ -1,7 +1,7 @@
 import type { MealType } from '../../../core/enums/meal_type';
 import type { AppNavItem } from '../../../core/widgets/bottom_nav/app_bottom_nav';
-import type { TourShowcaseProps } from '../../../core/widgets/tour_bubble/tour_showcase';
 import type { TrackerActionItem } from '../../../core/widgets/tracker_menu/tracker_action_menu_controller';
+import type { TourShowcaseProps } from '../../../shared/feature_tour/tour_showcase';
 
 function tabItem(name: string, label: string): AppNavItem {
   return Object.freeze({

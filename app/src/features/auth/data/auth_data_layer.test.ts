@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CacheException, NetworkException } from '../../../core/error/exceptions';
 import { CacheFailure, NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { createHttpClient, DioService } from '../../../core/network/dio_service';
+import { AuthTokenModel } from '../../../core/network/models/auth_token_model';
 import { MemoryPreferenceStore } from '../../../platform/preference_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { AuthResponse, AuthToken, User } from '../domain/entities/auth_entities';
@@ -10,7 +11,6 @@ import type { AuthLocalDataSource } from './datasources/auth_local_data_source';
 import { AuthLocalDataSourceImpl } from './datasources/auth_local_data_source';
 import { type AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './datasources/auth_remote_data_source';
 import { AuthResponseModel, UserModel } from './models/auth_response_model';
-import { AuthTokenModel } from './models/auth_token_model';
 import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
 import { codeFromMessage, SmsRetrieverImpl } from './services/sms_retriever_impl';
 

@@ -13,7 +13,7 @@ import {
   optionalText,
   requiredNumber,
   requiredText,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import { valueRecord } from '../../../../core/utils/value_record';
 import {

@@ -20,7 +20,7 @@ import {
   optionalText,
   requiredObject,
   requiredText,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import type { IranDateTime } from '../../../../core/utils/plain_date';
 import { valueRecord } from '../../../../core/utils/value_record';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/utils/json';
-import { asRecord, isRecord, optionalText } from '../../../../core/utils/json_fields';
+import { asRecord, isRecord, optionalText } from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import { valueRecord } from '../../../../core/utils/value_record';
 import { Achievement, AchievementProgress } from '../../../progress_road/domain/entities/achievement';

@@ -15,7 +15,7 @@ import {
   optionalText,
   requiredObject,
   requiredText,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import { valueRecord } from '../../../../core/utils/value_record';
 import { AnalysisIntent } from '../../domain/entities/meal_log_enums';

@@ -6,7 +6,7 @@
  */
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import type { JsonObject } from '../../../../core/utils/json';
-import { asRecord, isRecord, type JsonRecord, optionalText } from '../../../../core/utils/json_fields';
+import { asRecord, isRecord, type JsonRecord, optionalText } from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import { LenientNumConverter, parseDecimalText } from '../../../../core/utils/lenient_num_converter';
 import { valueRecord } from '../../../../core/utils/value_record';

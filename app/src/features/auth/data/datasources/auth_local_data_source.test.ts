@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CacheException } from '../../../../core/error/exceptions';
+import { AuthTokenModel } from '../../../../core/network/models/auth_token_model';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../../platform/preference_store';
 import { MemorySecureStore, type SecureStore } from '../../../../platform/secure_store';
-import { AuthTokenModel } from '../models/auth_token_model';
 import { AuthLocalDataSourceImpl } from './auth_local_data_source';
 
 function setup() {

@@ -8,9 +8,9 @@
  */
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { CacheException } from '../../../../core/error/exceptions';
+import { AuthTokenModel } from '../../../../core/network/models/auth_token_model';
 import type { PreferenceStore } from '../../../../platform/preference_store';
 import type { SecureStore } from '../../../../platform/secure_store';
-import { AuthTokenModel } from '../models/auth_token_model';
 
 /** Keys of the secure store. */
 export const AuthSecureKey = {

@@ -3,8 +3,8 @@ import { currentInstallSource } from '../../../../core/config/install_source';
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import type { DioService } from '../../../../core/network/dio_service';
 import { englishDigitsOnly, toEnglishDigits } from '../../../../core/utils/english_digits';
+import { isRecord } from '../../../../core/utils/json';
 import { AuthResponseModel } from '../models/auth_response_model';
-import { isJsonObject } from '../models/json_reading';
 
 export interface AuthRemoteDataSource {
   sendOtp(phoneNumber: string): Promise<void>;
@@ -35,7 +35,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     if (installSource !== null && installSource !== undefined) body.install_source = installSource;
     const response = await this.dio.post(ApiRoutes.verifyOtp, { data: body });
     const answer: unknown = response.data;
-    return AuthResponseModel.fromJson(isJsonObject(answer) ? answer.data : undefined);
+    return AuthResponseModel.fromJson(isRecord(answer) ? answer.data : undefined);
   }
 
   async logout(refreshToken: string): Promise<void> {

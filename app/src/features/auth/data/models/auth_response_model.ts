@@ -2,21 +2,22 @@
  * The wire models of the code check: the "data" member of the verify answer and the account in it.
  * A required key that is missing or of another type fails the parse with a `TypeError`.
  */
+
+import { hashTexts } from '../../../../core/network/models/auth_token_model';
+import { isRecord, requiredText } from '../../../../core/utils/json';
 import { AuthResponse, AuthToken, User } from '../../domain/entities/auth_entities';
-import { hashTexts } from './auth_token_model';
-import { isJsonObject, requiredText } from './json_reading';
 
 function requiredBool(json: unknown, key: string): boolean {
-  if (!isJsonObject(json)) throw new TypeError(`expected an object holding "${key}"`);
+  if (!isRecord(json)) throw new TypeError(`expected an object holding "${key}"`);
   const value = json[key];
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is missing or not a bool`);
   return value;
 }
 
 function requiredObject(json: unknown, key: string): Record<string, unknown> {
-  if (!isJsonObject(json)) throw new TypeError(`expected an object holding "${key}"`);
+  if (!isRecord(json)) throw new TypeError(`expected an object holding "${key}"`);
   const value = json[key];
-  if (!isJsonObject(value)) throw new TypeError(`"${key}" is missing or not an object`);
+  if (!isRecord(value)) throw new TypeError(`"${key}" is missing or not an object`);
   return value;
 }
 

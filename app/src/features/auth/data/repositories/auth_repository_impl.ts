@@ -1,5 +1,6 @@
 import { RepositoryMixin } from '../../../../core/error/repository_mixin';
 import type { FutureResult } from '../../../../core/error/result';
+import { AuthTokenModel } from '../../../../core/network/models/auth_token_model';
 import { AppLogger } from '../../../../core/services/app_logger';
 import { errorTypeName } from '../../../../core/services/error_type_name';
 import { type AuthResponse, AuthToken } from '../../domain/entities/auth_entities';
@@ -7,7 +8,6 @@ import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import type { AuthLocalDataSource } from '../datasources/auth_local_data_source';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import type { AuthResponseModel } from '../models/auth_response_model';
-import { AuthTokenModel } from '../models/auth_token_model';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(

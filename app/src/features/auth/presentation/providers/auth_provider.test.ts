@@ -13,16 +13,16 @@ import {
   ValidationFailure,
 } from '../../../../core/error/failures';
 import type { FutureResult } from '../../../../core/error/result';
+import { AuthTokenModel } from '../../../../core/network/models/auth_token_model';
+import { sessionExpiredProvider } from '../../../../core/network/session_expired_provider';
+import { secureStoreHolder } from '../../../../core/services/secure_store_provider';
 import { SentryUserContext } from '../../../../core/services/sentry_user_context';
+import { preferenceStoreHolder } from '../../../../core/services/shared_preferences_provider';
 import { type AppStore, AsyncValue, disposeContainer, overrideHolder } from '../../../../core/state';
 import { left, right } from '../../../../core/utils/either';
 import { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { MemorySecureStore } from '../../../../platform/secure_store';
-import { sessionExpiredProvider } from '../../../../shared/providers/session_expired_provider';
-import { preferenceStoreHolder } from '../../../../shared/providers/shared_preferences_provider';
 import { AuthLocalDataSourceImpl } from '../../data/datasources/auth_local_data_source';
-import { secureStoreHolder } from '../../data/datasources/auth_local_data_source_provider';
-import { AuthTokenModel } from '../../data/models/auth_token_model';
 import { authRepositoryProvider } from '../../data/providers/auth_data_providers';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { AuthResponse, AuthToken, User } from '../../domain/entities/auth_entities';

@@ -10,15 +10,15 @@
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { type Failure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
+import { sessionExpiredProvider } from '../../../../core/network/session_expired_provider';
 import { AppLogger } from '../../../../core/services/app_logger';
 import { errorTypeName } from '../../../../core/services/error_type_name';
 import { SentryUserContext } from '../../../../core/services/sentry_user_context';
+import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { AsyncValue, asyncHolder, type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { left } from '../../../../core/utils/either';
 import type { PreferenceStore } from '../../../../platform/preference_store';
-import { sessionExpiredProvider } from '../../../../shared/providers/session_expired_provider';
-import { sharedPreferencesProvider } from '../../../../shared/providers/shared_preferences_provider';
 import { authLocalDataSourceProvider } from '../../data/datasources/auth_local_data_source_provider';
 import { authRepositoryProvider } from '../../data/providers/auth_data_providers';
 import { type AuthResponse, LoginWithOtpParams } from '../../domain/entities/auth_entities';

@@ -4,6 +4,10 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
+import {
+  loadedPreferences,
+  sharedPreferencesProvider,
+} from '../../../../core/services/shared_preferences_provider';
 import { useNotifier } from '../../../../core/state';
 import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
@@ -17,10 +21,6 @@ import {
   useControllerValue,
 } from '../../../../core/widgets/text_field/text_editing_controller';
 import { byWidthClass } from '../../../../core/widgets/text_field/text_field_helpers';
-import {
-  loadedPreferences,
-  sharedPreferencesProvider,
-} from '../../../../shared/providers/shared_preferences_provider';
 import { smsRetrieverProvider } from '../../data/providers/auth_data_providers';
 import { AuthTexts } from '../auth_texts';
 import { authProvider } from '../providers/auth_provider';

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
+import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { useNotifier } from '../../../../core/state';
 import { PageDots } from '../../../../core/theme/components/page_dots';
 import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
@@ -11,7 +12,6 @@ import { Responsive } from '../../../../core/theme/utils/responsive';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
-import { sharedPreferencesProvider } from '../../../../shared/providers/shared_preferences_provider';
 import { type OnboardingPageModel, onboardingPages, panPictureRatio } from '../onboarding_pages';
 import { onboardingPageIndexProvider } from '../providers/onboarding_page_index_provider';
 import styles from './intro.module.css';

@@ -7,14 +7,14 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
+import {
+  loadedPreferences,
+  sharedPreferencesProvider,
+} from '../../../../core/services/shared_preferences_provider';
 import type { AppStore } from '../../../../core/state';
 import { useAppTheme, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { lottieRuntimeHolder } from '../../../../core/widgets/loaders/lottie_player';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
-import {
-  loadedPreferences,
-  sharedPreferencesProvider,
-} from '../../../../shared/providers/shared_preferences_provider';
 import { authProvider } from '../../../auth/presentation/providers/auth_provider';
 import type { AuthState } from '../../../auth/presentation/providers/auth_state';
 import { resolveUserSetupCompleted } from '../../../user_setup/presentation/utils/resolve_user_setup_completed';

@@ -1,6 +1,6 @@
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
-import { asRecord, type JsonRecord } from '../../../../core/utils/json_fields';
+import { asRecord, type JsonRecord } from '../../../../core/utils/json';
 import { CalculatedNutritionTargetsModel } from '../models/calculated_nutrition_targets_model';
 import { SavedNutritionTargetsModel } from '../models/saved_nutrition_targets_model';
 import { WaterGoalUpdateModel } from '../models/water_goal_update_model';

@@ -6,7 +6,7 @@ import {
   requiredBool,
   requiredNumber,
   textList,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { NutritionTargets } from '../../domain/entities/nutrition_targets';
 
 export interface CalculatedNutritionTargetsJson {

@@ -7,7 +7,7 @@ import {
   requiredNumber,
   requiredText,
   textList,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { NutritionTargets } from '../../domain/entities/nutrition_targets';
 import { describeFields } from './calculated_nutrition_targets_model';
 

@@ -1,4 +1,4 @@
-import { asRecord, requiredBool, requiredDateTime, requiredNumber } from '../../../../core/utils/json_fields';
+import { asRecord, requiredBool, requiredDateTime, requiredNumber } from '../../../../core/utils/json';
 import { WaterGoalUpdate } from '../../domain/entities/water_goal_update';
 
 /** The answer of PUT "/water/goal": all three members required. */

@@ -10,7 +10,7 @@ import {
   optionalText,
   requiredNumber,
   textList,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 
 export interface NutritionTargetsFields {
   readonly calories: number;

@@ -6,7 +6,7 @@ import { Failure, RateLimitFailure, ServerFailure, ValidationFailure } from '../
 import { AsyncValue, asyncHolder, type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
-import { invalidatedByAreas } from '../../../../core/utils/extensions/data_area_refresh_extension';
+import { invalidatedByAreas } from '../../../../shared/services/data_area_refresh_extension';
 import { dataRefreshServiceProvider } from '../../../../shared/services/data_refresh_service_provider';
 import type { NutritionTargets } from '../../domain/entities/nutrition_targets';
 import { UpdateWaterGoalUseCase } from '../../domain/usecases/nutrition_target_usecases';

@@ -2,9 +2,9 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheException } from '../../../../core/error/exceptions';
 import { NotFoundFailure } from '../../../../core/error/failures';
+import type { MemoryTokenStore } from '../../../../core/network/testing/memory_token_store';
 import { type AppStore, disposeContainer, overrideHolder } from '../../../../core/state';
 import type { FakeConnectivity } from '../../../../platform/connectivity';
-import type { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import {
   outboxStoreProvider,
   syncCoordinatorProvider,
@@ -20,13 +20,13 @@ import type { SyncDatabase } from '../../../../shared/offline/sync_database';
 import { syncItemsNotifierProvider, syncItemsProvider, unsyncedCountProvider } from './sync_items_provider';
 
 let store: AppStore;
-let preferences: MemoryPreferenceStore;
+let tokens: MemoryTokenStore;
 let dio: ScriptedSender;
 let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   store = createStore();
-  ({ preferences, dio, connectivity } = await offlineTestStore(store));
+  ({ tokens, dio, connectivity } = await offlineTestStore(store));
 });
 
 afterEach(() => {
@@ -89,7 +89,7 @@ describe('the unsent-items holders', () => {
 
   it('without a signed-in user the list is empty and the count 0', async () => {
     await refusedWrite('op-1');
-    await preferences.remove('auth_user_id');
+    tokens.userId = null;
     store.sub(syncItemsProvider, () => {});
     store.sub(unsyncedCountProvider, () => {});
     await until(() => listedIds()?.length === 0 && count() === 0);

@@ -3,6 +3,7 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheException } from '../../../../core/error/exceptions';
+import type { MemoryTokenStore } from '../../../../core/network/testing/memory_token_store';
 import { type AppStore, disposeContainer, overrideHolder } from '../../../../core/state';
 import { AppThemeScope } from '../../../../core/theme/app_theme_scope';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
@@ -14,7 +15,6 @@ import { keyboardInsetSourceHolder } from '../../../../core/widgets/overlay/view
 import { currentSnackbarProvider } from '../../../../core/widgets/snackbar/animated_snackbar';
 import { FakeHaptics } from '../../../../platform/haptics';
 import { FakeKeyboardInset } from '../../../../platform/keyboard_inset';
-import type { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { FakeReducedMotion } from '../../../../platform/reduced_motion';
 import { syncCoordinatorProvider, syncDatabaseProvider } from '../../../../shared/offline/offline_providers';
 import { offlineTestStore } from '../../../../shared/offline/offline_test_store';
@@ -25,12 +25,12 @@ import { SyncTexts } from '../sync_texts';
 import { SyncIssuesScreen } from './sync_issues_screen';
 
 let store: AppStore;
-let preferences: MemoryPreferenceStore;
+let tokens: MemoryTokenStore;
 let dio: ScriptedSender;
 
 beforeEach(async () => {
   store = createStore();
-  ({ preferences, dio } = await offlineTestStore(store));
+  ({ tokens, dio } = await offlineTestStore(store));
   overrideHolder(store, hapticsHolder, new FakeHaptics());
   overrideHolder(store, reducedMotionSourceHolder, new FakeReducedMotion(true));
   overrideHolder(store, keyboardInsetSourceHolder, new FakeKeyboardInset());
@@ -126,7 +126,7 @@ describe('SyncIssuesScreen', () => {
 
   it('says everything arrived when nothing is unsent, and when nobody is signed in', async () => {
     await seed(['a', 'stalled']);
-    await preferences.remove('auth_user_id');
+    tokens.userId = null;
     show();
     expect(await screen.findByText(SyncTexts.allSynced)).toBeTruthy();
   });

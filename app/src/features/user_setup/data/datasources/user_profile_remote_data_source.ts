@@ -1,6 +1,6 @@
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
-import { asRecord } from '../../../../core/utils/json_fields';
+import { asRecord } from '../../../../core/utils/json';
 import type { AvatarPhotoUpload } from '../../domain/entities/avatar_photo_upload';
 import type { UpsertUserProfileRequestModel } from '../models/upsert_user_profile_request_model';
 import { UserAvatarModel } from '../models/user_avatar_model';

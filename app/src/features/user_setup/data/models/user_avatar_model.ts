@@ -1,4 +1,4 @@
-import { asRecord, optionalText } from '../../../../core/utils/json_fields';
+import { asRecord, optionalText } from '../../../../core/utils/json';
 import { UserAvatar } from '../../domain/entities/user_profile';
 
 /** Answer of an avatar upload or removal: "avatar_color" ("neutral" when missing) and "avatar_image_url". */

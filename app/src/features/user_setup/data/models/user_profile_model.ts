@@ -12,7 +12,7 @@ import {
   requiredNumber,
   requiredText,
   textList,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import { UserProfile, type UserProfileFields } from '../../domain/entities/user_profile';
 
 export interface UserProfileJson {

@@ -5,7 +5,7 @@ import {
   optionalText,
   requiredNumber,
   requiredText,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 
 /** The values of a profile save (built by the questionnaire's mapper and the profile screen). */
 export interface UpsertUserProfileFields {

@@ -17,7 +17,7 @@ import {
   optionalBool,
   optionalNumber,
   optionalText,
-} from '../../../../core/utils/json_fields';
+} from '../../../../core/utils/json';
 import {
   NutritionTargets,
   type NutritionTargetsJson,

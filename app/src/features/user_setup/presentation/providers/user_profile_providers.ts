@@ -1,7 +1,7 @@
 /** The profile's sources, repository and use cases in the container: made once, on first read. */
 import { dioServiceProvider } from '../../../../core/network/network_providers';
+import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { asyncHolder } from '../../../../core/state';
-import { sharedPreferencesProvider } from '../../../../shared/providers/shared_preferences_provider';
 import { UserProfileLocalDataSourceImpl } from '../../data/datasources/user_profile_local_data_source';
 import { UserProfileRemoteDataSourceImpl } from '../../data/datasources/user_profile_remote_data_source';
 import { UserProfileRepositoryImpl } from '../../data/repositories/user_profile_repository_impl';

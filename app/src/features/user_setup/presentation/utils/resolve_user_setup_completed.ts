@@ -7,8 +7,8 @@ import type { Atom } from 'jotai/vanilla';
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { AppLogger } from '../../../../core/services/app_logger';
 import { errorTypeName } from '../../../../core/services/error_type_name';
+import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { NoParams } from '../../../../core/usecases/no_params';
-import { sharedPreferencesProvider } from '../../../../shared/providers/shared_preferences_provider';
 import { getUserProfileUseCaseProvider } from '../providers/user_profile_providers';
 
 /** Reads a holder of the caller's container. */

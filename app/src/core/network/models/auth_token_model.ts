@@ -4,7 +4,7 @@
  *
  * `toString` never shows the tokens, so a model that ends up in a log or an error report leaks nothing.
  */
-import { requiredText } from './json_reading';
+import { requiredText } from '../../utils/json';
 
 export class AuthTokenModel {
   constructor(

@@ -3,7 +3,7 @@
  * session ends. The sign-in state listens and, when it is signed in, resets itself to signed out.
  * Listeners react to a change of the value, not to the value itself, which only grows.
  */
-import { type HolderRef, Notifier, notifierHolder } from '../../core/state';
+import { type HolderRef, Notifier, notifierHolder } from '../state';
 
 export class SessionExpiredSignal extends Notifier<number> {
   constructor(ref: HolderRef) {

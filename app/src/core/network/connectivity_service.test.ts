@@ -1,9 +1,9 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppFlags } from '../../core/config/app_flags';
-import { ObservableValue } from '../../core/config/observable_value';
-import { disposeContainer, overrideHolder } from '../../core/state';
 import { type ConnectionResult, FakeConnectivity } from '../../platform/connectivity';
+import { AppFlags } from '../config/app_flags';
+import { ObservableValue } from '../config/observable_value';
+import { disposeContainer, overrideHolder } from '../state';
 import { connectivityPlatformHolder, isOnlineAtom, isOnlineProvider } from './connectivity_provider';
 import { ConnectivityService } from './connectivity_service';
 

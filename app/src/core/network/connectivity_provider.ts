@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
-import { AppFlags } from '../../core/config/app_flags';
+import { BrowserConnectivity, type ConnectivityPlatform } from '../../platform/connectivity';
+import { AppFlags } from '../config/app_flags';
 import {
   type AsyncValue,
   AsyncValue as AsyncValues,
@@ -7,8 +8,7 @@ import {
   Notifier,
   notifierHolder,
   serviceHolder,
-} from '../../core/state';
-import { BrowserConnectivity, type ConnectivityPlatform } from '../../platform/connectivity';
+} from '../state';
 import { ConnectivityService } from './connectivity_service';
 
 /** The platform's connectivity; tests put a `FakeConnectivity` in its place. */

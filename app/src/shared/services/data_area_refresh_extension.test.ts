@@ -1,13 +1,13 @@
 import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
-import { dataRefreshServiceProvider } from '../../../shared/services/data_refresh_service_provider';
-import type { DataArea } from '../../enums/data_area';
-import { asyncHolder } from '../../state/async_holder';
-import { AsyncValue } from '../../state/async_value';
-import { disposeContainer } from '../../state/container';
-import { holderFamily } from '../../state/family';
-import { holder } from '../../state/holder';
+import type { DataArea } from '../../core/enums/data_area';
+import { asyncHolder } from '../../core/state/async_holder';
+import { AsyncValue } from '../../core/state/async_value';
+import { disposeContainer } from '../../core/state/container';
+import { holderFamily } from '../../core/state/family';
+import { holder } from '../../core/state/holder';
 import { invalidatedByAreas } from './data_area_refresh_extension';
+import { dataRefreshServiceProvider } from './data_refresh_service_provider';
 
 const A = '2025-03-21';
 const B = '2025-03-22';

@@ -3,8 +3,9 @@
  * the device reports some network; it says nothing about the back end being reachable. While
  * offline is simulated (`AppFlags.simulateOffline`) it reports offline whatever the network says.
  */
-import type { ObservableValue } from '../../core/config/observable_value';
+
 import { type ConnectionResult, type ConnectivityPlatform, isConnected } from '../../platform/connectivity';
+import type { ObservableValue } from '../config/observable_value';
 
 export type OnlineListener = (online: boolean) => void;
 

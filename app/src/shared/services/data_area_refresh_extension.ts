@@ -13,9 +13,10 @@
  *     }),
  *   );
  */
-import { dataRefreshServiceProvider } from '../../../shared/services/data_refresh_service_provider';
-import type { DataArea } from '../../enums/data_area';
-import type { HolderRef } from '../../state/holder';
+
+import type { DataArea } from '../../core/enums/data_area';
+import type { HolderRef } from '../../core/state/holder';
+import { dataRefreshServiceProvider } from './data_refresh_service_provider';
 
 export function invalidatedByAreas(
   ref: HolderRef,

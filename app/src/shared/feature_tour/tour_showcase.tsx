@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useCallback, useLayoutEffect } from 'react';
+import type { FeatureTour } from '../../core/enums/feature_tour';
+import { useScreenWidth } from '../../core/theme/extensions/context_theme_extension';
+import { Responsive } from '../../core/theme/utils/responsive';
 import {
   type BubblePosition,
   type ShowcaseStepSettings,
   showcaseRegistryHolder,
   type TourTargetKey,
-} from '../../../shared/feature_tour/showcase_registry';
-import type { FeatureTour } from '../../enums/feature_tour';
-import { useScreenWidth } from '../../theme/extensions/context_theme_extension';
-import { Responsive } from '../../theme/utils/responsive';
+} from './showcase_registry';
 import styles from './tour_bubble.module.css';
 
 export const TourBubbleTexts = {

@@ -1,5 +1,5 @@
-import { AsyncValue, asyncHolder, serviceHolder } from '../../core/state';
 import { createPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import { AsyncValue, asyncHolder, serviceHolder } from '../state';
 
 /** The preference-store instance; tests put a `MemoryPreferenceStore` in its place. */
 export const preferenceStoreHolder = serviceHolder<PreferenceStore>(() => createPreferenceStore(), {

@@ -3,8 +3,9 @@
  * required texts. The network layer stores `accessToken` and `refreshToken` as an `AuthTokenModel`;
  * `userId` is read and not used.
  */
+
+import { requiredText } from '../../utils/json';
 import { AuthTokenModel, hashTexts } from './auth_token_model';
-import { requiredText } from './json_reading';
 
 export class RefreshTokenResponseModel {
   constructor(
