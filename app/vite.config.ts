@@ -4,7 +4,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.API_ORIGIN ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+/**
+ * The pages under /dev/ and the debug hooks they put on `window` are built only when
+ * `VITE_DEV_PAGES=1` (the end-to-end build; the dev server has them unless it is set to 0);
+ * otherwise they are left out of the bundle altogether.
+ */
+export function devPagesSetting(env: NodeJS.ProcessEnv, command: 'build' | 'serve'): boolean {
+  const value = env.VITE_DEV_PAGES?.trim();
+  return value ? value === '1' || value === 'true' : command === 'serve';
+}
+
+export default defineConfig(({ command }) => ({
+  define: { __DEV_PAGES__: JSON.stringify(devPagesSetting(process.env, command)) },
   plugins: [
     react(),
     VitePWA({
@@ -30,4 +41,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': apiTarget },
   },
-});
+}));

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 // Logic tests (*.test.ts) run under node; component tests (*.test.tsx) under happy-dom.
 export default defineConfig({
   plugins: [react()],
+  define: { __DEV_PAGES__: 'true' },
   test: {
     restoreMocks: true,
     passWithNoTests: true,

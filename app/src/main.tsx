@@ -4,18 +4,19 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts.css';
 import './core/theme/global.css';
-import { App } from './app';
+import { App } from './app/app';
+import { installAppServices } from './app/app_services';
 import { main } from './core/services/app_bootstrap';
 import type { MonitoringBinding } from './core/services/sentry_bootstrap';
 import { StartupErrorBoundary } from './core/services/startup_error_boundary';
 import { PushNotificationService } from './features/push/data/push_notification_service';
-import { installOfflineServices } from './shared/offline/offline_services';
 import { mirrorOnlineState } from './shared/providers/online_state_mirror';
 
 /** The app's one dependency container. */
 const store = createStore();
-// The read cache and the local-data wipe join the HTTP chain before any request is made.
-installOfflineServices(store);
+// The sign-in storage, the read cache and the local-data wipe join the HTTP chain before any
+// request is made.
+installAppServices(store);
 
 function mount(binding: MonitoringBinding): void {
   const container = document.getElementById('root');

@@ -3,8 +3,7 @@
  * order of the steps is the sign-in holder's and each step can be faked in a test.
  */
 import { type AppStore, refreshHolder, serviceHolder } from '../../../../core/state';
-import { userProfileProvider } from '../../../user_setup/presentation/providers/user_profile_notifier';
-import { userSetupProvider } from '../../../user_setup/presentation/providers/user_setup_notifier';
+import { sessionHoldersProvider } from '../../../../shared/providers/session_holders_provider';
 import { appStoreAtom } from './app_store_atom';
 
 export interface SessionEndSteps {
@@ -43,8 +42,7 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
       resetSessionHolders: () => {
         const s = store();
         if (!s) return;
-        refreshHolder(s, userProfileProvider.notifier);
-        refreshHolder(s, userSetupProvider.notifier);
+        for (const sessionHolder of ref.read(sessionHoldersProvider)) refreshHolder(s, sessionHolder);
       },
       invalidatePushDevice: async () => {},
     };

@@ -1,0 +1,26 @@
+/**
+ * The pages under /dev/ for checking the design and the offline road by hand and from the
+ * end-to-end tests: outside the redirect rules, not linked from the app, and part of a build only
+ * when the build setting `VITE_DEV_PAGES` is on (the end-to-end build turns it on). A feature adds
+ * a page by exporting its `<feature>DevRoutes` and listing them here.
+ */
+import { type AppRoute, lazyScreen } from '../../core/router/app_route';
+
+const ThemeShowcase = lazyScreen(() => import('../../core/theme/theme_showcase'), 'ThemeShowcase');
+const DevControlsPage = lazyScreen(() => import('./dev_controls_page'), 'DevControlsPage');
+const DevNavigatorPage = lazyScreen(() => import('./dev_navigator_page'), 'DevNavigatorPage');
+const DevBannerPage = lazyScreen(() => import('./dev_banner_page'), 'DevBannerPage');
+const OfflineProbePage = lazyScreen(() => import('./offline_probe_page'), 'OfflineProbePage');
+
+export const devRoutes: readonly AppRoute[] = [
+  { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
+  { path: '/dev/controls', name: 'dev-controls', screen: DevControlsPage, build: () => <DevControlsPage /> },
+  {
+    path: '/dev/navigator',
+    name: 'dev-navigator',
+    screen: DevNavigatorPage,
+    build: () => <DevNavigatorPage />,
+  },
+  { path: '/dev/banner', name: 'dev-banner', screen: DevBannerPage, build: () => <DevBannerPage /> },
+  { path: '/dev/offline', name: 'dev-offline', screen: OfflineProbePage, build: () => <OfflineProbePage /> },
+];

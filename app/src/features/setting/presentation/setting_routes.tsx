@@ -1,0 +1,117 @@
+import { type AppRoute, lazyScreen } from '../../../core/router/app_route';
+import { RouteNames, RoutePaths } from '../../../core/router/route_paths';
+
+const ProfileScreen = lazyScreen(() => import('./screens/profile_screen'), 'ProfileScreen');
+const EditGenderScreen = lazyScreen(() => import('./screens/edit_gender_screen'), 'EditGenderScreen');
+const EditBirthDateScreen = lazyScreen(
+  () => import('./screens/edit_birth_date_screen'),
+  'EditBirthDateScreen',
+);
+const EditBodyInfoScreen = lazyScreen(() => import('./screens/edit_body_info_screen'), 'EditBodyInfoScreen');
+const EditActivityLevelScreen = lazyScreen(
+  () => import('./screens/edit_activity_level_screen'),
+  'EditActivityLevelScreen',
+);
+const EditHealthStatusScreen = lazyScreen(
+  () => import('./screens/edit_health_status_screen'),
+  'EditHealthStatusScreen',
+);
+const EditDietGoalScreen = lazyScreen(() => import('./screens/edit_diet_goal_screen'), 'EditDietGoalScreen');
+const EditWeightChangeRatioScreen = lazyScreen(
+  () => import('./screens/edit_weight_change_ratio_screen'),
+  'EditWeightChangeRatioScreen',
+);
+const AboutUsScreen = lazyScreen(() => import('./screens/about_us_screen'), 'AboutUsScreen');
+const DailyGoalsScreen = lazyScreen(() => import('../../../core/router/pending_screens'), 'DailyGoalsScreen');
+const AppearanceScreen = lazyScreen(() => import('./screens/appearance_screen'), 'AppearanceScreen');
+const MeasuresScreen = lazyScreen(() => import('./screens/measures_screen'), 'MeasuresScreen');
+const DebugToolsScreen = lazyScreen(() => import('./screens/debug_tools_screen'), 'DebugToolsScreen');
+const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen'), 'NotificationsScreen');
+
+/** The settings screens: the profile and its edits, about, targets, appearance, measures, notifications and the debug tools. */
+export const settingRoutes: readonly AppRoute[] = [
+  {
+    path: RoutePaths.profile,
+    name: RouteNames.profile,
+    screen: ProfileScreen,
+    build: () => <ProfileScreen />,
+  },
+  {
+    path: RoutePaths.editGender,
+    name: RouteNames.editGender,
+    screen: EditGenderScreen,
+    build: () => <EditGenderScreen />,
+  },
+  {
+    path: RoutePaths.editBirthDate,
+    name: RouteNames.editBirthDate,
+    screen: EditBirthDateScreen,
+    build: () => <EditBirthDateScreen />,
+  },
+  {
+    path: RoutePaths.editBodyInfo,
+    name: RouteNames.editBodyInfo,
+    screen: EditBodyInfoScreen,
+    build: () => <EditBodyInfoScreen />,
+  },
+  {
+    path: RoutePaths.editActivityLevel,
+    name: RouteNames.editActivityLevel,
+    screen: EditActivityLevelScreen,
+    build: () => <EditActivityLevelScreen />,
+  },
+  {
+    path: RoutePaths.editHealthStatus,
+    name: RouteNames.editHealthStatus,
+    screen: EditHealthStatusScreen,
+    build: () => <EditHealthStatusScreen />,
+  },
+  {
+    path: RoutePaths.editDietGoal,
+    name: RouteNames.editDietGoal,
+    screen: EditDietGoalScreen,
+    build: () => <EditDietGoalScreen />,
+  },
+  {
+    path: RoutePaths.editWeightChangeRatio,
+    name: RouteNames.editWeightChangeRatio,
+    screen: EditWeightChangeRatioScreen,
+    build: () => <EditWeightChangeRatioScreen />,
+  },
+  {
+    path: RoutePaths.aboutUs,
+    name: RouteNames.aboutUs,
+    screen: AboutUsScreen,
+    build: () => <AboutUsScreen />,
+  },
+  {
+    path: RoutePaths.dailyGoals,
+    name: RouteNames.dailyGoals,
+    screen: DailyGoalsScreen,
+    build: () => <DailyGoalsScreen />,
+  },
+  {
+    path: RoutePaths.appearance,
+    name: RouteNames.appearance,
+    screen: AppearanceScreen,
+    build: () => <AppearanceScreen />,
+  },
+  {
+    path: RoutePaths.measures,
+    name: RouteNames.measures,
+    screen: MeasuresScreen,
+    build: () => <MeasuresScreen />,
+  },
+  {
+    path: RoutePaths.debugTools,
+    name: RouteNames.debugTools,
+    screen: DebugToolsScreen,
+    build: () => <DebugToolsScreen />,
+  },
+  {
+    path: RoutePaths.notifications,
+    name: RouteNames.notifications,
+    screen: NotificationsScreen,
+    build: () => <NotificationsScreen />,
+  },
+];
