@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The one test command: typecheck, lint, app unit and component tests, back-end tests, then the
-// end-to-end suite against a freshly built app. Each suite's counts go to .tmp/results so CI can
-// print one total at the end.
+// The one test command: typecheck, lint, the import layers, app unit and component tests, back-end
+// tests, then the end-to-end suite against a freshly built app. Each suite's counts go to
+// .tmp/results so CI can print one total at the end.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,13 +22,19 @@ const npx = 'npx';
 const failures = [];
 
 // Static checks stop the run at once: nothing else is meaningful when they fail.
-for (const [title, args] of [
-  ['typecheck app', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']],
-  ['typecheck service worker', ['tsc', '--noEmit', '-p', 'app/tsconfig.sw.json']],
-  ['typecheck server', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
-  ['lint and format (biome)', ['biome', 'ci', '--colors=off', '.']],
+for (const [title, command, args] of [
+  ['typecheck app', npx, ['tsc', '--noEmit', '-p', 'app/tsconfig.json']],
+  ['typecheck service worker', npx, ['tsc', '--noEmit', '-p', 'app/tsconfig.sw.json']],
+  ['typecheck server', npx, ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
+  ['lint and format (biome)', npx, ['biome', 'ci', '--colors=off', '.']],
+  ['import layers: the check itself', process.execPath, ['--test', 'scripts/check_layers.test.mjs']],
+  [
+    'import layers (app shell → features → shared → core → platform)',
+    process.execPath,
+    ['scripts/check_layers.mjs'],
+  ],
 ]) {
-  if (!run(title, npx, args)) {
+  if (!run(title, command, args)) {
     process.stdout.write(`\n✗ ${title} failed\n`);
     writeSummary({ passed: 0, failed: 1 });
     process.exit(1);
@@ -61,7 +67,10 @@ if (
 )
   failures.push('server tests');
 
-if (!run('build app', 'npm', ['run', 'build', '-w', 'app'])) {
+// The end-to-end suite drives the /dev/ pages and their debug hooks, so its build has them.
+if (
+  !run('build app', 'npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, VITE_DEV_PAGES: '1' } })
+) {
   failures.push('app build');
 } else if (
   !run(

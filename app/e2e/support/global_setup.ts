@@ -35,11 +35,25 @@ async function waitForHealth(url: string, child: ChildProcess, log: () => string
   throw new Error(`back end did not answer in time:\n${log()}`);
 }
 
+/** Whether the built app has the pages under /dev/ (the route table names them in its first chunk). */
+function builtWithDevPages(appDir: string): boolean {
+  const assets = path.join(appDir, 'assets');
+  return fs
+    .readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => fs.readFileSync(path.join(assets, name), 'utf8').includes('/dev/offline'));
+}
+
 /** Starts a fresh back end (own port, empty data folder, test control on) serving the built app. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const appDir = path.join(repo, 'app', 'dist');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error('The app is not built: run `npm run build -w app` first');
+    throw new Error('The app is not built: run `VITE_DEV_PAGES=1 npm run build -w app` first');
+  }
+  if (!builtWithDevPages(appDir)) {
+    throw new Error(
+      'The app was built without the /dev/ pages the tests drive: run `VITE_DEV_PAGES=1 npm run build -w app`',
+    );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-e2e-'));
   const port = await freePort();

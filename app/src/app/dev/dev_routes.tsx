@@ -6,21 +6,34 @@
  */
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 
-const ThemeShowcase = lazyScreen(() => import('../../core/theme/theme_showcase'), 'ThemeShowcase');
-const DevControlsPage = lazyScreen(() => import('./dev_controls_page'), 'DevControlsPage');
-const DevNavigatorPage = lazyScreen(() => import('./dev_navigator_page'), 'DevNavigatorPage');
-const DevBannerPage = lazyScreen(() => import('./dev_banner_page'), 'DevBannerPage');
-const OfflineProbePage = lazyScreen(() => import('./offline_probe_page'), 'OfflineProbePage');
+/** Made only where the build has the pages, so a build without them keeps none of this. */
+export function devRoutes(): readonly AppRoute[] {
+  const ThemeShowcase = lazyScreen(() => import('../../core/theme/theme_showcase'), 'ThemeShowcase');
+  const DevControlsPage = lazyScreen(() => import('./dev_controls_page'), 'DevControlsPage');
+  const DevNavigatorPage = lazyScreen(() => import('./dev_navigator_page'), 'DevNavigatorPage');
+  const DevBannerPage = lazyScreen(() => import('./dev_banner_page'), 'DevBannerPage');
+  const OfflineProbePage = lazyScreen(() => import('./offline_probe_page'), 'OfflineProbePage');
 
-export const devRoutes: readonly AppRoute[] = [
-  { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
-  { path: '/dev/controls', name: 'dev-controls', screen: DevControlsPage, build: () => <DevControlsPage /> },
-  {
-    path: '/dev/navigator',
-    name: 'dev-navigator',
-    screen: DevNavigatorPage,
-    build: () => <DevNavigatorPage />,
-  },
-  { path: '/dev/banner', name: 'dev-banner', screen: DevBannerPage, build: () => <DevBannerPage /> },
-  { path: '/dev/offline', name: 'dev-offline', screen: OfflineProbePage, build: () => <OfflineProbePage /> },
-];
+  return [
+    { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
+    {
+      path: '/dev/controls',
+      name: 'dev-controls',
+      screen: DevControlsPage,
+      build: () => <DevControlsPage />,
+    },
+    {
+      path: '/dev/navigator',
+      name: 'dev-navigator',
+      screen: DevNavigatorPage,
+      build: () => <DevNavigatorPage />,
+    },
+    { path: '/dev/banner', name: 'dev-banner', screen: DevBannerPage, build: () => <DevBannerPage /> },
+    {
+      path: '/dev/offline',
+      name: 'dev-offline',
+      screen: OfflineProbePage,
+      build: () => <OfflineProbePage />,
+    },
+  ];
+}

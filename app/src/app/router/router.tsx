@@ -32,7 +32,7 @@ import {
 import { type AppStore, serviceHolder } from '../../core/state';
 import { AppLoading } from '../../core/widgets/loaders/app_loading';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
-import { devRoutes as devPages } from '../dev/dev_routes';
+import { devRoutes as devPageRoutes } from '../dev/dev_routes';
 import { appRoutes } from './app_routes';
 import styles from './router.module.css';
 
@@ -73,7 +73,7 @@ const notFoundRoute: AppRoute = {
 };
 
 /** The design pages, outside the redirect rules; none in a build without them. */
-const devRoutes: readonly AppRoute[] = __DEV_PAGES__ ? devPages : [];
+const devRoutes: readonly AppRoute[] = __DEV_PAGES__ ? devPageRoutes() : [];
 
 const matchable = [...appRoutes, ...devRoutes, notFoundRoute].map((route) => ({ path: route.path, route }));
 
