@@ -1,4 +1,4 @@
-// Shared pieces of the benchmarks: a built app served by a fresh back end, and the system Chromium.
+// Shared parts of the benchmarks: a built app served by a fresh back end, and the system Chromium.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';

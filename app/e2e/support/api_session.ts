@@ -9,11 +9,14 @@ export interface ApiSession {
 
 let counter = 0;
 
-/** A mobile number no other test of this run uses (the back end allows one code per number a minute). */
+/**
+ * A mobile number no other test of this run uses (the back end allows one code per number a
+ * minute): the worker's index, unique in the run, and a count of the numbers this worker made.
+ */
 export function uniquePhone(): string {
   counter += 1;
-  const seed = (Date.now() % 1_000_000) * 10 + (process.pid % 10);
-  const digits = String((seed * 100 + counter) % 10_000_000).padStart(7, '0');
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0);
+  const digits = String((worker * 100_000 + counter) % 10_000_000).padStart(7, '0');
   return `0912${digits}`;
 }
 

@@ -1,6 +1,6 @@
 /**
  * The central table of user-facing Persian texts. Fixed texts are constant members; texts that
- * take values are operations that join fixed pieces with their arguments (whole numbers as plain
+ * take values are operations that join fixed texts with their arguments (whole numbers as plain
  * ASCII decimals, texts unchanged). Zero-width non-joiners (U+200C) are written as `\u200c` so they
  * stay visible in the source.
  */

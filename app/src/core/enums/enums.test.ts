@@ -126,7 +126,7 @@ describe('enumerations', () => {
   });
 
   it('the water glass measure', () => {
-    expect(MeasureKind.spec('waterGlass')).toEqual({
+    expect(MeasureKind.sizes('waterGlass')).toEqual({
       defaultMl: 250,
       minMl: 100,
       maxMl: 1000,

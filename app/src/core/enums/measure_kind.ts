@@ -3,7 +3,7 @@ import { defineEnum } from '../utils/enum_members';
 /** Household measures whose size the user sets (sizes in millilitres). */
 export type MeasureKind = 'waterGlass';
 
-export interface MeasureSpec {
+export interface MeasureSizes {
   readonly defaultMl: number;
   readonly minMl: number;
   readonly maxMl: number;
@@ -11,7 +11,7 @@ export interface MeasureSpec {
   readonly presetsMl: readonly number[];
 }
 
-const specs: Record<MeasureKind, MeasureSpec> = {
+const sizes: Record<MeasureKind, MeasureSizes> = {
   waterGlass: Object.freeze({
     defaultMl: 250,
     minMl: 100,
@@ -24,13 +24,13 @@ const specs: Record<MeasureKind, MeasureSpec> = {
 export const MeasureKind = {
   ...defineEnum('MeasureKind', ['waterGlass'] as const),
 
-  spec(kind: MeasureKind): MeasureSpec {
-    return specs[kind];
+  sizes(kind: MeasureKind): MeasureSizes {
+    return sizes[kind];
   },
 
   /** A size below the minimum becomes the minimum, above the maximum the maximum; else unchanged. */
   clampMl(kind: MeasureKind, ml: number): number {
-    const { minMl, maxMl } = specs[kind];
+    const { minMl, maxMl } = sizes[kind];
     if (ml < minMl) return minMl;
     if (ml > maxMl) return maxMl;
     return ml;

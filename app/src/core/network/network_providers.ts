@@ -1,6 +1,6 @@
 /**
  * The state holders of the HTTP layer: the one `DioService` with its interceptor chain, and the
- * pieces a test (or a later layer) puts in place: the API base URL, the send timer, the local-data
+ * parts a test (or a later layer) puts in place: the API base URL, the send timer, the local-data
  * wipe that runs when a session ends, and the read-cache step. The stored tokens come through the
  * token-store slot (`session_token_store`).
  */

@@ -5,13 +5,16 @@
 import type { AppStore } from '../../core/state';
 import { HttpIntent, type HttpIntentFields } from './http_intent';
 import { offlineGatewayProvider, outboxStoreProvider, syncUserIdReaderProvider } from './offline_providers';
+import type { OutboxCounts } from './outbox_store';
 
 export interface DebugGateway {
   /** Submits a write; answers "sent" or "queued". */
   submit(fields: HttpIntentFields): Promise<'sent' | 'queued'>;
   newLocalId(): Promise<string>;
   /** The signed-in user's outbox counts. */
-  counts(): Promise<{ pending: number; inflight: number; stalled: number; rejected: number } | null>;
+  counts(): Promise<OutboxCounts | null>;
+  /** The outbox counts of `userId`, signed in or not. */
+  countsOf(userId: string): Promise<OutboxCounts>;
 }
 
 declare global {
@@ -32,6 +35,9 @@ export function installDebugGateway(store: AppStore): void {
     async counts() {
       const userId = await store.get(syncUserIdReaderProvider)();
       return userId === null ? null : store.get(outboxStoreProvider).counts(userId);
+    },
+    countsOf(userId) {
+      return store.get(outboxStoreProvider).counts(userId);
     },
   };
   window.__nivoraDebug = { ...window.__nivoraDebug, gateway };

@@ -19,7 +19,7 @@ export class MeasureSizeNotifier extends Notifier<number> {
     ref: HolderRef,
     readonly kind: MeasureKind,
   ) {
-    super(ref, ref.read(chosenSizes).get(kind) ?? MeasureKind.spec(kind).defaultMl);
+    super(ref, ref.read(chosenSizes).get(kind) ?? MeasureKind.sizes(kind).defaultMl);
     this.chosen = ref.read(chosenSizes);
     this.changed = this.chosen.has(kind);
     // Watching the store rebuilds this holder once the store has loaded.

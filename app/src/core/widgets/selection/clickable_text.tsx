@@ -4,7 +4,7 @@ import { AppTextStyle } from '../../theme/models/text_style';
 import type { TextDirection } from '../../utils/text_direction_utils';
 import styles from './selection.module.css';
 
-/** A piece of a `ClickableText`: plain, or tappable when it has `onTap`. */
+/** A segment of a `ClickableText`: plain, or tappable when it has `onTap`. */
 export interface TextSegment {
   readonly text: string;
   /** Absent: the surrounding style. */

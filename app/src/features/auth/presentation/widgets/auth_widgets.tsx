@@ -1,4 +1,4 @@
-/** The small pieces both sign-in screens share: the instruction, the report-issue footer and the terms box. */
+/** The small parts both sign-in screens share: the instruction, the report-issue footer and the terms box. */
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
 import { useDesign, useTextStyles } from '../../../../core/theme/extensions/context_theme_extension';

@@ -65,3 +65,24 @@ test('going offline shows the offline strip; back online it leaves', async ({ pa
   await context.setOffline(false);
   await expect(banner).toHaveAttribute('data-shown', 'false');
 });
+
+test('the console stays clean while moving between screens', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
+  });
+  page.on('pageerror', (error) => messages.push(error.message));
+
+  await page.goto('/app-terms');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.goto('/main');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/onboarding');
+  await page.goto('/dev/navigator');
+  await page.getByTestId('route-top').getByTestId('dev-push').click();
+  await expect(page.getByTestId('route-below')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('route-below')).toHaveCount(0);
+  await page.goto('/support/contact-us');
+  await expect(page.getByTestId('route-top')).toBeVisible();
+  expect(messages).toEqual([]);
+});

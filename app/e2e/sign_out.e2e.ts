@@ -41,6 +41,7 @@ interface UiSession {
   phone: string;
   token: string;
   refreshToken: string;
+  userId: string;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -65,7 +66,11 @@ async function signInThroughUi(page: Page, request: APIRequestContext): Promise<
   await page.getByLabel('کد تایید').fill((await sms.json()).data.code as string);
   const confirm = page.getByRole('button', { name: 'تایید' });
   if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => {});
-  const data = (await (await verified).json()).data as { token: string; refresh_token: string };
+  const data = (await (await verified).json()).data as {
+    token: string;
+    refresh_token: string;
+    user: { id: string | number };
+  };
   const headers = { Authorization: `Bearer ${data.token}` };
   expect((await request.put('/api/users/profile', { data: profile, headers })).ok()).toBeTruthy();
   expect((await request.put('/api/nutrition/targets', { data: targets, headers })).ok()).toBeTruthy();
@@ -75,7 +80,7 @@ async function signInThroughUi(page: Page, request: APIRequestContext): Promise<
   });
   await page.goto('/main');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  return { phone, token: data.token, refreshToken: data.refresh_token };
+  return { phone, token: data.token, refreshToken: data.refresh_token, userId: String(data.user.id) };
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -202,7 +207,15 @@ test('signing out offline drops the unsent writes, which never reach the server'
   await context.setOffline(false);
   await expect(page.locator('html')).toHaveAttribute('data-online', 'true');
   await expectSignedOutLocally(page);
-  await page.waitForTimeout(1500);
+  // Nothing of the user is left in the local outbox, so nothing can be sent later.
+  await page.goto('/dev/offline');
+  await page.waitForFunction(() => window.__nivoraDebug !== undefined);
+  expect(await page.evaluate((id) => window.__nivoraDebug?.gateway.countsOf(id), session.userId)).toEqual({
+    pending: 0,
+    inflight: 0,
+    stalled: 0,
+    rejected: 0,
+  });
   // The logout never reached the server, so the old session can still read the day.
   const today = await request.get(`/api/water/today?date=${dayKey}`, {
     headers: { Authorization: `Bearer ${session.token}` },

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/page_helpers';
 
 type Mode = 'light' | 'dark';
 const modes: readonly Mode[] = ['light', 'dark'];
@@ -33,14 +34,14 @@ async function shoot(target: Locator, testInfo: TestInfo, name: string): Promise
   const tall = box !== null && box.height > screen.height;
   if (tall) await page.setViewportSize({ width: screen.width, height: Math.ceil(box.height) + 16 });
   await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await settle(page);
   await target.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   if (tall) await page.setViewportSize(screen);
 }
 
 /** A picture of what the phone screen shows now. */
 async function shootScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 

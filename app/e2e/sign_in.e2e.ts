@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { lastCode, shoot } from './support/page_helpers';
 
@@ -16,14 +17,6 @@ const texts = {
   wrongCode: 'کد وارد شده صحیح نیست',
   pageTitles: ['کنترل کالری و تغذیه', 'غذات رو اسکن کن', 'با هم، یک قدم جلوتر'],
 } as const;
-
-/** A mobile number of its own for every test (the back end allows one code per number a minute). */
-function phoneFor(testInfo: TestInfo, salt = ''): string {
-  const seed = `${testInfo.titlePath.join('/')}|${testInfo.workerIndex}|${testInfo.retry}|${testInfo.repeatEachIndex}|${salt}`;
-  let hash = 2166136261;
-  for (const char of seed) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
-  return `0912${String(hash % 10_000_000).padStart(7, '0')}`;
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -174,11 +167,8 @@ test.describe('phone entry', () => {
     expect(res.ok()).toBeFalsy();
   });
 
-  test('the confirm button does nothing until the terms are accepted', async ({
-    page,
-    request,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  test('the confirm button does nothing until the terms are accepted', async ({ page, request }) => {
+    const phone = uniquePhone();
     await skipIntroduction(page);
     await typePhone(page, phone);
     const field = page.getByTestId('phone-field').locator('input');
@@ -196,8 +186,8 @@ test.describe('code screen', () => {
   test('a number typed in Persian digits gets a code; the code signs in and lands on the set-up', async ({
     page,
     request,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  }) => {
+    const phone = uniquePhone();
     await skipIntroduction(page);
     const code = await requestCodeThroughUi(page, request, phone);
     await expect(page.getByTestId('otp-screen').getByTestId('instruction-text')).toContainText(phone);
@@ -217,8 +207,8 @@ test.describe('code screen', () => {
   test('a wrong code is refused with its message and the code stays; the right one then signs in', async ({
     page,
     request,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  }) => {
+    const phone = uniquePhone();
     await skipIntroduction(page);
     const code = await requestCodeThroughUi(page, request, phone);
     const wrong = code === '000000' ? '111111' : '000000';
@@ -238,8 +228,8 @@ test.describe('code screen', () => {
   test('five digits make the button confirm; editing the number returns to phone entry', async ({
     page,
     request,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  }) => {
+    const phone = uniquePhone();
     await skipIntroduction(page);
     await requestCodeThroughUi(page, request, phone);
     await typeCode(page, '12345');
@@ -255,11 +245,8 @@ test.describe('code screen', () => {
     );
   });
 
-  test('the countdown starts at 01:30 and gives way to the resend link', async ({
-    page,
-    request,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  test('the countdown starts at 01:30 and gives way to the resend link', async ({ page, request }) => {
+    const phone = uniquePhone();
     await skipIntroduction(page);
     await page.clock.install();
     await requestCodeThroughUi(page, request, phone);
@@ -276,8 +263,8 @@ test.describe('code screen', () => {
     page,
     request,
     control,
-  }, testInfo) => {
-    const phone = phoneFor(testInfo);
+  }) => {
+    const phone = uniquePhone();
     const session = await signInThroughApi(request, phone);
     await finishSetUpThroughApi(request, session.token);
 
@@ -346,7 +333,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('snackbar').filter({ hasText: texts.phoneInvalid })).toBeVisible();
     await shoot(page, testInfo, `${scheme}-phone-error`);
 
-    const phone = phoneFor(testInfo);
+    const phone = uniquePhone();
     const code = await requestCodeThroughUi(page, request, phone);
     await expect(page.getByTestId('otp-countdown')).toBeVisible();
     await page.getByTestId('otp-input').locator('input').blur();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { lastCode } from './support/page_helpers';
+import { lastCode, settle } from './support/page_helpers';
 
 const profile = {
   name: 'سارا',
@@ -27,16 +28,12 @@ const targets = {
   notes: null,
 };
 
-function newPhone(): string {
-  return `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-}
-
 /**
  * Signs a new user in through the phone and code screens, gives them a profile and targets through
  * the API with the session the app holds, and opens the main page.
  */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const phone = newPhone();
+  const phone = uniquePhone();
   await page.goto('/app-terms');
   await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
   await page.goto('/auth/enter-phone');
@@ -152,9 +149,12 @@ test('the home tour runs once and does not return after a reload', async ({ page
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('nivora.seen_tour_home'))).toBe('true');
 
+  // Timers run on the page's clock, so the time an unseen tour takes to start (its delay and
+  // retries) passes at once.
+  await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(16_000);
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   // The page takes taps again: no touch blocker is left.
   await tab(page, 'گزارش').click();
@@ -176,7 +176,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: info.outputPath(`shell-${scheme}.png`) });
     await page.getByTestId('quick-log-button').click();
     await expect(page.getByRole('button', { name: 'وزن' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: info.outputPath(`menu-${scheme}.png`) });
     await skipHomeTour(page);
   });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { settle } from './support/page_helpers';
 
 test('the theme choice switches light, dark and system, and survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
@@ -33,7 +34,7 @@ test('tokens and text styles page in both themes at phone width', async ({ page 
     await page.getByTestId(`theme-${mode}`).click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
     // Let the 200 ms colour blend finish before the picture is taken.
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: testInfo.outputPath(`theme-${mode}.png`), fullPage: false });
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe(mode === 'light' ? 'rgb(246, 246, 246)' : 'rgb(30, 30, 30)');
