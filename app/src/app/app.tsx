@@ -108,7 +108,7 @@ function SignedInBanner({ children }: { readonly children: React.ReactNode }) {
 
 /** The app: the holders that run from the start, the router and the frame around every screen. */
 export function MyApp() {
-  useAtomValue(themeModeProvider);
+  useAtomValue(themeModeProvider.state);
   useAtomValue(toolkitThemeModeProvider);
   const { router } = useAtomValue(routerProvider);
   useAtomValue(foodsWarmupProvider);

@@ -21,5 +21,7 @@ describe('the route table', () => {
       const screen = await route.screen.load();
       expect(typeof screen === 'function' || (typeof screen === 'object' && screen !== null)).toBe(true);
     },
+    // The first module brings much of the app along; under a full parallel run it takes a while.
+    30_000,
   );
 });

@@ -5,18 +5,19 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { sharedPreferencesProvider } from '../services/shared_preferences_provider';
+import { overrideHolder } from '../state';
 import { AppThemeScope } from './app_theme_scope';
 import { useDesign, useTextStyles } from './extensions/context_theme_extension';
-import { themePreferenceStoreProvider } from './providers/theme_preference_store_provider';
-import { colorSchemeSourceProvider, themeNotifier } from './providers/theme_provider';
+import { colorSchemeSourceProvider, themeModeProvider } from './providers/theme_provider';
 import { ThemeShowcase } from './theme_showcase';
 
 function setup(stored?: string, scheme = new FakeColorScheme('light')) {
   const preferences = new MemoryPreferenceStore();
   if (stored !== undefined) preferences.values.set('app_theme_mode', stored);
   const store = createStore();
-  store.set(themePreferenceStoreProvider, Promise.resolve(preferences));
-  store.set(colorSchemeSourceProvider, scheme);
+  overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(preferences));
+  overrideHolder(store, colorSchemeSourceProvider, scheme);
   render(
     <Provider store={store}>
       <AppThemeScope>
@@ -46,7 +47,7 @@ describe('AppThemeScope', () => {
     const { store } = setup('dark');
     // The first frame is light, before the stored choice has been read.
     expect(root().getAttribute('data-theme')).toBe('light');
-    await act(() => themeNotifier(store).ready);
+    await act(() => store.get(themeModeProvider.notifier).ready);
     expect(root().getAttribute('data-theme')).toBe('dark');
     expect(cssVar('--color-background')).toBe('#1e1e1e');
     expect(cssVar('--color-glass')).toBe('#141414bf');
@@ -61,7 +62,7 @@ describe('AppThemeScope', () => {
   it('switches light, dark and system from the showcase buttons, storing each choice', async () => {
     const user = userEvent.setup();
     const { store, preferences, scheme } = setup(undefined, new FakeColorScheme('dark'));
-    await act(() => themeNotifier(store).ready);
+    await act(() => store.get(themeModeProvider.notifier).ready);
     expect(root().getAttribute('data-theme')).toBe('light');
     expect(cssVar('--color-text-primary')).toBe('#141414');
     expect(cssVar('--card-border')).toBe('none');
@@ -118,8 +119,8 @@ function Probe() {
 describe('typed getters', () => {
   it('give the sets of the theme on screen, text enlarged for the width', async () => {
     const store = createStore();
-    store.set(themePreferenceStoreProvider, Promise.resolve(new MemoryPreferenceStore()));
-    store.set(colorSchemeSourceProvider, new FakeColorScheme('light'));
+    overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
+    overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
     render(
       <Provider store={store}>
         <AppThemeScope>
@@ -128,8 +129,8 @@ describe('typed getters', () => {
       </Provider>,
     );
     expect(screen.getByTestId('probe').textContent).toBe('#FFF6F6F6 20.8');
-    await act(() => themeNotifier(store).ready);
-    await act(() => themeNotifier(store).setTheme('dark'));
+    await act(() => store.get(themeModeProvider.notifier).ready);
+    await act(() => store.get(themeModeProvider.notifier).setTheme('dark'));
     expect(screen.getByTestId('probe').textContent).toBe('#FF1E1E1E 20.8');
   });
 

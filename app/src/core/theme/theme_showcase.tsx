@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import type { CSSProperties } from 'react';
+import { useNotifier } from '../state';
 import { PageDots } from './components/page_dots';
 import { appShadowPresetNames } from './config/app_shadow_styles';
 import { appColorTokenNames } from './extensions/app_color_theme_extension';
@@ -7,7 +8,6 @@ import { useDesign, useScreenWidth, useTextStyles } from './extensions/context_t
 import { appTextStyleNames } from './extensions/text_theme_extension';
 import { AppThemeMode } from './models/theme_mode';
 import { effectiveBrightnessProvider, themeModeProvider } from './providers/theme_provider';
-import { useThemeNotifier } from './providers/use_theme_notifier';
 import styles from './theme_showcase.module.css';
 import { colorTokenVar, shadowVar, textStyleVar } from './utils/theme_css';
 import { cardDecorationStyle } from './utils/utility_style';
@@ -22,9 +22,9 @@ const modeLabels: Record<AppThemeMode, string> = {
 
 /** Every colour token and text style of the theme on screen, with the theme switch. */
 export function ThemeShowcase() {
-  const mode = useAtomValue(themeModeProvider);
+  const mode = useAtomValue(themeModeProvider.state);
   const brightness = useAtomValue(effectiveBrightnessProvider);
-  const notifier = useThemeNotifier();
+  const notifier = useNotifier(themeModeProvider);
   const design = useDesign();
   const textStyles = useTextStyles();
   const width = useScreenWidth();

@@ -4,16 +4,17 @@ import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../../platform/preference_store';
+import { sharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { overrideHolder } from '../../state';
 import { AppThemeScope } from '../app_theme_scope';
 import { Color } from '../models/color';
-import { themePreferenceStoreProvider } from '../providers/theme_preference_store_provider';
 import { colorSchemeSourceProvider } from '../providers/theme_provider';
 import { PageDots, type PageDotsProps } from './page_dots';
 
 function dots(props: PageDotsProps) {
   const store = createStore();
-  store.set(themePreferenceStoreProvider, Promise.resolve(new MemoryPreferenceStore()));
-  store.set(colorSchemeSourceProvider, new FakeColorScheme('light'));
+  overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
+  overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
   const { container } = render(
     <Provider store={store}>
       <AppThemeScope>

@@ -1,32 +1,25 @@
-import { atom } from 'jotai/vanilla';
 import {
   type ColorScheme,
   type ColorSchemeSource,
   MatchMediaColorScheme,
 } from '../../../platform/color_scheme';
-import { serviceAtom } from './service_atom';
+import { type HolderRef, Notifier, notifierHolder, serviceHolder } from '../../state';
 
-/** The device's colour-scheme adapter; tests write a `FakeColorScheme` here. */
-export const colorSchemeSourceProvider = serviceAtom<ColorSchemeSource>(
-  () => new MatchMediaColorScheme(),
-  'colorSchemeSourceProvider',
-);
+/** The device's colour-scheme adapter; tests put a `FakeColorScheme` in its place. */
+export const colorSchemeSourceProvider = serviceHolder<ColorSchemeSource>(() => new MatchMediaColorScheme(), {
+  debugLabel: 'colorSchemeSource',
+});
 
-const latest = atom<{ readonly source: ColorSchemeSource; readonly scheme: ColorScheme } | null>(null);
-latest.debugPrivate = true;
+/** Follows the device's scheme while watched. */
+class DeviceColorSchemeNotifier extends Notifier<ColorScheme> {
+  constructor(ref: HolderRef) {
+    const source = ref.get(colorSchemeSourceProvider);
+    super(ref, source.current());
+    this.onDispose(source.subscribe((scheme) => this.setState(scheme)));
+  }
+}
 
-/** The device's scheme now; while watched it follows the device's changes. */
-export const deviceColorSchemeProvider = atom(
-  (get): ColorScheme => {
-    const source = get(colorSchemeSourceProvider);
-    const seen = get(latest);
-    return seen && seen.source === source ? seen.scheme : source.current();
-  },
-  (get, set): (() => void) => {
-    const source = get(colorSchemeSourceProvider);
-    set(latest, { source, scheme: source.current() });
-    return source.subscribe((scheme) => set(latest, { source, scheme }));
-  },
-);
-deviceColorSchemeProvider.onMount = (follow) => follow();
-deviceColorSchemeProvider.debugLabel = 'deviceColorSchemeProvider';
+/** The device's scheme now (`.state`); while watched it follows the device's changes. */
+export const deviceColorSchemeProvider = notifierHolder((ref) => new DeviceColorSchemeNotifier(ref), {
+  debugLabel: 'deviceColorScheme',
+});

@@ -1,8 +1,8 @@
-import { atom } from 'jotai/vanilla';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { AppLogger } from '../../services/app_logger';
+import { sharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { asyncHolder } from '../../state';
 import { AppThemeMode } from '../models/theme_mode';
-import { themePreferenceStoreProvider } from './theme_preference_store_provider';
 
 /** The preference key of the theme choice. */
 export const themeModePreferenceKey = 'app_theme_mode';
@@ -45,7 +45,7 @@ function errorText(error: unknown): string {
 }
 
 /** The service over the opened preference store; kept for the life of the store. */
-export const themePersistenceServiceProvider = atom(
-  async (get) => new ThemePersistenceService(await get(themePreferenceStoreProvider)),
+export const themePersistenceServiceProvider = asyncHolder(
+  async (ref) => new ThemePersistenceService(await ref.get(sharedPreferencesProvider.future)),
+  { keepAlive: true, debugLabel: 'themePersistenceService' },
 );
-themePersistenceServiceProvider.debugLabel = 'themePersistenceServiceProvider';

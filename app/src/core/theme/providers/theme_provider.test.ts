@@ -3,21 +3,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../platform/preference_store';
 import { AppLogger, type MonitoringSink } from '../../services/app_logger';
-import { preferenceStoreHolder } from '../../services/shared_preferences_provider';
+import { preferenceStoreHolder, sharedPreferencesProvider } from '../../services/shared_preferences_provider';
 import { overrideHolder } from '../../state';
-import { themePreferenceStoreProvider } from './theme_preference_store_provider';
 import {
   colorSchemeSourceProvider,
   effectiveBrightnessProvider,
   themeModeProvider,
-  themeNotifier,
   toolkitThemeModeProvider,
 } from './theme_provider';
 
 function storeWith(preferences: Promise<PreferenceStore>, scheme = new FakeColorScheme('light')) {
   const store = createStore();
-  store.set(themePreferenceStoreProvider, preferences);
-  store.set(colorSchemeSourceProvider, scheme);
+  overrideHolder(store, sharedPreferencesProvider.future, preferences);
+  overrideHolder(store, colorSchemeSourceProvider, scheme);
   return store;
 }
 
@@ -33,25 +31,27 @@ describe('ThemeNotifier', () => {
   it('starts light, then takes the stored choice; an empty store is not written', async () => {
     const empty = memory();
     const store = storeWith(Promise.resolve(empty));
-    const notifier = themeNotifier(store);
-    expect(store.get(themeModeProvider)).toBe('light');
+    const notifier = store.get(themeModeProvider.notifier);
+    expect(store.get(themeModeProvider.state)).toBe('light');
     await notifier.ready;
-    expect(store.get(themeModeProvider)).toBe('light');
+    expect(store.get(themeModeProvider.state)).toBe('light');
     expect(empty.values.size).toBe(0);
 
     const dark = storeWith(Promise.resolve(memory('dark')));
-    const darkNotifier = themeNotifier(dark);
-    expect(dark.get(themeModeProvider)).toBe('light');
+    const darkNotifier = dark.get(themeModeProvider.notifier);
+    expect(dark.get(themeModeProvider.state)).toBe('light');
     await darkNotifier.ready;
-    expect(dark.get(themeModeProvider)).toBe('dark');
+    expect(dark.get(themeModeProvider.state)).toBe('dark');
   });
 
   it('is made once per store, by the first watcher as well', async () => {
     const store = storeWith(Promise.resolve(memory('system')));
     const seen: string[] = [];
-    const unsubscribe = store.sub(themeModeProvider, () => seen.push(store.get(themeModeProvider)));
-    const notifier = themeNotifier(store);
-    expect(themeNotifier(store)).toBe(notifier);
+    const unsubscribe = store.sub(themeModeProvider.state, () =>
+      seen.push(store.get(themeModeProvider.state)),
+    );
+    const notifier = store.get(themeModeProvider.notifier);
+    expect(store.get(themeModeProvider.notifier)).toBe(notifier);
     await notifier.ready;
     expect(seen).toEqual(['system']);
     unsubscribe();
@@ -60,10 +60,10 @@ describe('ThemeNotifier', () => {
   it('changes the mode at once and then stores it', async () => {
     const preferences = memory();
     const store = storeWith(Promise.resolve(preferences));
-    const notifier = themeNotifier(store);
+    const notifier = store.get(themeModeProvider.notifier);
     await notifier.ready;
     const pending = notifier.setTheme('dark');
-    expect(store.get(themeModeProvider)).toBe('dark');
+    expect(store.get(themeModeProvider.state)).toBe('dark');
     await pending;
     expect(preferences.values.get('app_theme_mode')).toBe('dark');
   });
@@ -75,10 +75,10 @@ describe('ThemeNotifier', () => {
     const preferences = memory('light');
     vi.spyOn(preferences, 'setString').mockRejectedValue(new Error('denied'));
     const store = storeWith(Promise.resolve(preferences));
-    const notifier = themeNotifier(store);
+    const notifier = store.get(themeModeProvider.notifier);
     await notifier.ready;
     await expect(notifier.setTheme('dark')).resolves.toBeUndefined();
-    expect(store.get(themeModeProvider)).toBe('dark');
+    expect(store.get(themeModeProvider.state)).toBe('dark');
     expect(lines).toEqual(['[ThemePersistence] Failed to save theme preference: Error: denied']);
     expect(preferences.values.get('app_theme_mode')).toBe('light');
   });
@@ -86,11 +86,11 @@ describe('ThemeNotifier', () => {
   it('stays light when the store cannot be opened; setTheme still changes the mode and reports the error', async () => {
     const failure = new Error('storage disabled');
     const store = storeWith(Promise.reject(failure));
-    const notifier = themeNotifier(store);
+    const notifier = store.get(themeModeProvider.notifier);
     await notifier.ready;
-    expect(store.get(themeModeProvider)).toBe('light');
+    expect(store.get(themeModeProvider.state)).toBe('light');
     await expect(notifier.setTheme('system')).rejects.toBe(failure);
-    expect(store.get(themeModeProvider)).toBe('system');
+    expect(store.get(themeModeProvider.state)).toBe('system');
   });
 });
 
@@ -99,7 +99,7 @@ describe('toolkitThemeModeProvider and the brightness on screen', () => {
     const scheme = new FakeColorScheme('dark');
     const store = storeWith(Promise.resolve(memory()), scheme);
     const unsubscribe = store.sub(effectiveBrightnessProvider, () => {});
-    const notifier = themeNotifier(store);
+    const notifier = store.get(themeModeProvider.notifier);
     await notifier.ready;
 
     const cases = [
@@ -129,10 +129,10 @@ describe('the app-wide preference store', () => {
     const preferences = memory('system');
     const store = createStore();
     overrideHolder(store, preferenceStoreHolder, preferences);
-    store.set(colorSchemeSourceProvider, new FakeColorScheme('dark'));
-    const notifier = themeNotifier(store);
+    overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('dark'));
+    const notifier = store.get(themeModeProvider.notifier);
     await notifier.ready;
-    expect(store.get(themeModeProvider)).toBe('system');
+    expect(store.get(themeModeProvider.state)).toBe('system');
     await notifier.setTheme('dark');
     expect(preferences.values.get('app_theme_mode')).toBe('dark');
   });

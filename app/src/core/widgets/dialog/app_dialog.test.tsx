@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { themeNotifier } from '../../theme/providers/theme_provider';
+import { themeModeProvider } from '../../theme/providers/theme_provider';
 import { advance, renderOverlayHost, tap } from '../overlay/overlay_test_harness';
 import { type ShowAppDialogOptions, showAppDialog } from './app_dialog';
 import { AppDialogConstants } from './app_dialog_constants';
@@ -162,7 +162,7 @@ describe('pictures and sizes', () => {
       '/assets/images/dialog/delete_dialog_icon.svg',
     );
     await act(async () => {
-      await themeNotifier(store).setTheme('dark');
+      await store.get(themeModeProvider.notifier).setTheme('dark');
     });
     expect(screen.getByTestId('app-dialog-picture').getAttribute('src')).toBe(
       '/assets/images/dialog/delete_dialog_icon_dark.svg',

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { FakeColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../../platform/preference_store';
 import { FakeReducedMotion } from '../../../platform/reduced_motion';
+import { sharedPreferencesProvider } from '../../services/shared_preferences_provider';
 import { overrideHolder } from '../../state';
 import { AppThemeScope } from '../../theme/app_theme_scope';
-import { themePreferenceStoreProvider } from '../../theme/providers/theme_preference_store_provider';
 import { colorSchemeSourceProvider } from '../../theme/providers/theme_provider';
 import { reducedMotionSourceHolder } from '../loaders/motion_providers';
 
@@ -18,8 +18,8 @@ export function renderInTheme(
 ) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   const store = createStore();
-  store.set(themePreferenceStoreProvider, Promise.resolve(new MemoryPreferenceStore()));
-  store.set(colorSchemeSourceProvider, new FakeColorScheme('light'));
+  overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
+  overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
   const motion = new FakeReducedMotion(reducedMotion);
   overrideHolder(store, reducedMotionSourceHolder, motion);
   const result = render(
