@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import { sharedPreferencesProvider } from '../services/shared_preferences_provider';
 import { overrideHolder } from '../state';
 import { AppThemeScope } from './app_theme_scope';
-import { useDesign, useTextStyles } from './extensions/context_theme_extension';
+import { useControls, useDesign, useSurfaces, useTextStyles } from './extensions/context_theme_extension';
 import { colorSchemeSourceProvider, themeModeProvider } from './providers/theme_provider';
 import { ThemeShowcase } from './theme_showcase';
 
@@ -132,6 +132,39 @@ describe('typed getters', () => {
     await act(() => store.get(themeModeProvider.notifier).ready);
     await act(() => store.get(themeModeProvider.notifier).setTheme('dark'));
     expect(screen.getByTestId('probe').textContent).toBe('#FF1E1E1E 20.8');
+  });
+
+  it('blend the component-theme sets into the new theme over 200 ms', async () => {
+    function SetsProbe() {
+      const dialog = useSurfaces().dialog.backgroundColor.toArgbHex();
+      const button = useControls().button.primaryBackground.toArgbHex();
+      return <output data-testid="sets">{`${dialog} ${button}`}</output>;
+    }
+    const store = createStore();
+    overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
+    overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
+    render(
+      <Provider store={store}>
+        <AppThemeScope>
+          <SetsProbe />
+        </AppThemeScope>
+      </Provider>,
+    );
+    await act(() => store.get(themeModeProvider.notifier).ready);
+    const sets = () => screen.getByTestId('sets').textContent;
+    expect(sets()).toBe('#FFF6F6F6 #FF141414');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      await act(() => store.get(themeModeProvider.notifier).setTheme('dark'));
+      act(() => vi.advanceTimersByTime(100));
+      const [dialog, button] = (sets() ?? '').split(' ');
+      expect([dialog, button]).not.toContain('#FF1E1E1E');
+      expect([dialog, button]).not.toContain('#FFF6F6F6');
+      act(() => vi.advanceTimersByTime(150));
+      expect(sets()).toBe('#FF1E1E1E #FFF6F6F6');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fail outside the theme scope', () => {

@@ -1,9 +1,16 @@
 import { useAtomValue } from 'jotai/react';
-import { type ReactNode, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { AppThemes } from './config/app_theme';
-import { ThemeScopeContext, type ThemeScopeValue } from './extensions/context_theme_extension';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type AppTheme, AppThemes } from './config/app_theme';
+import { AppControls } from './extensions/app_controls';
+import { AppSurfaces } from './extensions/app_surfaces';
+import {
+  ThemeScopeContext,
+  type ThemeScopeValue,
+  ThemeSetsContext,
+  type ThemeSetsValue,
+} from './extensions/context_theme_extension';
 import { effectiveBrightnessProvider } from './providers/theme_provider';
-import { applyScaleToDocument, applyThemeToDocument } from './utils/document_theme';
+import { applyScaleToDocument, applyThemeToDocument, themeAnimationDuration } from './utils/document_theme';
 import { designWidth } from './utils/responsive';
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -25,10 +32,48 @@ export function useWindowWidth(): number {
 }
 
 /**
+ * The component-theme sets of `theme`; when the theme changes, the blend of the sets on screen
+ * into the new ones, frame by frame over the theme animation (linear, as the page's colours blend).
+ */
+export function useBlendedSets(theme: AppTheme): ThemeSetsValue {
+  const [sets, setSets] = useState<ThemeSetsValue>(() => ({
+    surfaces: theme.surfaces,
+    controls: theme.controls,
+  }));
+  const shown = useRef(sets);
+  shown.current = sets;
+
+  useLayoutEffect(() => {
+    const from = shown.current;
+    const to: ThemeSetsValue = { surfaces: theme.surfaces, controls: theme.controls };
+    if (from.surfaces === to.surfaces && from.controls === to.controls) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number): void => {
+      const t = Math.min(1, Math.max(0, (now - start) / themeAnimationDuration));
+      if (t >= 1) {
+        setSets(to);
+        return;
+      }
+      setSets({
+        surfaces: AppSurfaces.lerp(from.surfaces, to.surfaces, t),
+        controls: AppControls.lerp(from.controls, to.controls, t),
+      });
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [theme]);
+
+  return sets;
+}
+
+/**
  * The theme of everything inside: watches the theme choice (loading the stored one), follows the
  * device scheme for the system choice, writes the theme's custom properties and `data-theme` on
  * the page's root element (colour changes blend over 200 ms), keeps `--s` and `--text-scale` in
- * step with the screen width, and hands the typed sets to `useDesign()` and the other getters.
+ * step with the screen width, and hands the typed sets to `useDesign()` and the other getters
+ * (the component-theme sets blend into the new theme's over 200 ms).
  */
 export function AppThemeScope({ children }: { readonly children?: ReactNode }) {
   const brightness = useAtomValue(effectiveBrightnessProvider);
@@ -44,5 +89,10 @@ export function AppThemeScope({ children }: { readonly children?: ReactNode }) {
   }, [width]);
 
   const value = useMemo<ThemeScopeValue>(() => ({ theme, width }), [theme, width]);
-  return <ThemeScopeContext.Provider value={value}>{children}</ThemeScopeContext.Provider>;
+  const sets = useBlendedSets(theme);
+  return (
+    <ThemeScopeContext.Provider value={value}>
+      <ThemeSetsContext.Provider value={sets}>{children}</ThemeSetsContext.Provider>
+    </ThemeScopeContext.Provider>
+  );
 }

@@ -2,12 +2,11 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { AvatarColor } from '../enums/avatar_color';
 import { NetworkFailure } from '../error/failures';
-import { useAppTheme, useScreenWidth } from '../theme/extensions/context_theme_extension';
+import { useScreenWidth, useSurfaces } from '../theme/extensions/context_theme_extension';
 import { Duration } from '../utils/duration';
 import { SnackbarExtension } from '../utils/extensions/snackbar_extension';
 import { Alignment, Offset } from './glass/alignment';
 import { AppGlassContainer } from './glass/app_glass_container';
-import { AppPopupMenuTheme } from './glass/app_popup_menu_theme';
 import { GlassDropdownButton } from './glass/glass_dropdown_button';
 import { type GlassMenuItem, GlassPopupMenu } from './glass/glass_popup_menu';
 import { GlassPopupMenuButton } from './glass/glass_popup_menu_button';
@@ -41,7 +40,7 @@ export interface WidgetsShowcaseOverlaysProps {
 export function WidgetsShowcaseOverlays({ mountSnackbarHost = true }: WidgetsShowcaseOverlaysProps) {
   const store = useStore();
   const width = useScreenWidth();
-  const theme = AppPopupMenuTheme.of(useAppTheme().brightness);
+  const theme = useSurfaces().popupMenu;
   const [range, setRange] = useState<Range>('week');
   const [picked, setPicked] = useState<Blob | null>(null);
   const [lastAction, setLastAction] = useState('');

@@ -3,6 +3,7 @@ import { AppThemes } from '../config/app_theme';
 import { AppThemeTextStyles } from '../config/app_theme_text_styles';
 import { AppControls } from '../extensions/app_controls';
 import { AppSurfaces } from '../extensions/app_surfaces';
+import { Color } from '../models/color';
 import { AppCalendarTheme } from './app_calendar_theme';
 import { AppSliderTheme } from './app_slider_theme';
 import { CircularProgressCardTheme, circularProgressReferenceDiameter } from './circular_progress_card_theme';
@@ -71,6 +72,44 @@ describe('component themes', () => {
     const controls = AppControls.lerp(AppControls.light, AppControls.dark, 0.5);
     expect(controls.slider.activeTrackColor.toArgbHex()).toBe('#FF8E8E8E');
     expect(AppControls.lerp(AppControls.light, null, 0.5)).toBe(AppControls.light);
+  });
+
+  /** Every colour of a component theme, by its path ("dialog.backgroundColor"). */
+  function colorsOf(theme: object, prefix = ''): Record<string, string> {
+    const found: Record<string, string> = {};
+    for (const [key, value] of Object.entries(theme)) {
+      if (value instanceof Color) found[`${prefix}${key}`] = value.toArgbHex();
+      else if (value && typeof value === 'object') Object.assign(found, colorsOf(value, `${prefix}${key}.`));
+    }
+    return found;
+  }
+
+  it.each([
+    ['AppSurfaces', AppSurfaces.light, AppSurfaces.dark, AppSurfaces.lerp],
+    ['AppControls', AppControls.light, AppControls.dark, AppControls.lerp],
+  ] as const)(
+    '%s blends every member: light at 0, dark at 1, between them half-way',
+    (_, light, dark, lerp) => {
+      const blend = lerp as (a: typeof light, b: typeof light, t: number) => typeof light;
+      expect(colorsOf(blend(light, dark, 0))).toEqual(colorsOf(light));
+      expect(colorsOf(blend(light, dark, 1))).toEqual(colorsOf(dark));
+      const [from, to, mid] = [colorsOf(light), colorsOf(dark), colorsOf(blend(light, dark, 0.5))];
+      const members = new Set(Object.keys(light).filter((key) => key !== 'kind'));
+      const blended = new Set(
+        Object.keys(mid)
+          .filter((path) => from[path] !== to[path] && mid[path] !== from[path] && mid[path] !== to[path])
+          .map((path) => path.split('.')[0]),
+      );
+      // The one-time-code field alone switches instead of blending.
+      expect([...members].filter((member) => !blended.has(member))).toEqual(
+        light.kind === 'AppControls' ? ['pinput'] : [],
+      );
+    },
+  );
+
+  it('switches the one-time-code field at the half-way point', () => {
+    expect(AppControls.lerp(AppControls.light, AppControls.dark, 0.49).pinput).toBe(AppControls.light.pinput);
+    expect(AppControls.lerp(AppControls.light, AppControls.dark, 0.5).pinput).toBe(AppControls.dark.pinput);
   });
 });
 

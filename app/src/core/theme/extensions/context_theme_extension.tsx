@@ -13,6 +13,14 @@ export interface ThemeScopeValue {
 
 export const ThemeScopeContext = createContext<ThemeScopeValue | null>(null);
 
+/** The component-theme sets on screen: the theme's own, or their blend while the theme changes. */
+export interface ThemeSetsValue {
+  readonly surfaces: AppSurfaces;
+  readonly controls: AppControls;
+}
+
+export const ThemeSetsContext = createContext<ThemeSetsValue | null>(null);
+
 function useScope(): ThemeScopeValue {
   const scope = useContext(ThemeScopeContext);
   // Every screen sits inside the theme scope; reaching here means the tree was built without it.
@@ -30,12 +38,16 @@ export function useDesign(): AppDesign {
   return useScope().theme.design;
 }
 
+/** The surface set on screen (blended while the theme changes); outside a blend, the theme's own. */
 export function useSurfaces(): AppSurfaces {
-  return useScope().theme.surfaces;
+  const theme = useScope().theme;
+  return useContext(ThemeSetsContext)?.surfaces ?? theme.surfaces;
 }
 
+/** The control set on screen (blended while the theme changes); outside a blend, the theme's own. */
 export function useControls(): AppControls {
-  return useScope().theme.controls;
+  const theme = useScope().theme;
+  return useContext(ThemeSetsContext)?.controls ?? theme.controls;
 }
 
 /** The screen width the scope measured (drives the responsive scale). */

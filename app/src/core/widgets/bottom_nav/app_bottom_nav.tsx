@@ -8,8 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppBottomNavConstants, AppBottomNavTheme } from '../../theme/components/app_bottom_nav_theme';
 import { AppShadowStyles, BoxShadow } from '../../theme/config/app_shadow_styles';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { useAppTheme, useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { black, type Color, white } from '../../theme/models/color';
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { Responsive } from '../../theme/utils/responsive';
@@ -19,7 +20,6 @@ import { AppGlassContainer } from '../glass/app_glass_container';
 import { frameSchedulerHolder } from '../tracker_menu/animation';
 import type { TrackerActionMenuController } from '../tracker_menu/tracker_action_menu_controller';
 import { useMenuProgress } from '../tracker_menu/use_controller_state';
-import { AppBottomNavConstants, AppBottomNavTheme } from './app_bottom_nav_theme';
 import styles from './bottom_nav.module.css';
 import { positionForIndex, SlideTrack } from './slide_track';
 
@@ -51,7 +51,7 @@ export interface AppBottomNavProps {
 export function AppBottomNav({ items, currentIndex, onTap, fab, controller, barWrapper }: AppBottomNavProps) {
   const theme = useAppTheme();
   const width = useScreenWidth();
-  const navTheme = AppBottomNavTheme.of(theme.brightness);
+  const navTheme = useSurfaces().bottomNav;
   const variables = useMemo(() => {
     const sink = new CssVariableSink();
     AppBottomNavTheme.writeCss(navTheme, sink);
@@ -234,8 +234,7 @@ function NavTab({
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
-  const theme = useAppTheme();
-  const navTheme = AppBottomNavTheme.of(theme.brightness);
+  const navTheme = useSurfaces().bottomNav;
   const color = (selected ? navTheme.activeColor : navTheme.inactiveColor).toCss();
   return (
     <button

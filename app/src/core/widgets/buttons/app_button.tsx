@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppButtonTheme } from '../../theme/components/app_button_theme';
 import { AppShadowStyles, BoxShadow } from '../../theme/config/app_shadow_styles';
 import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import type { Color } from '../../theme/models/color';
@@ -7,7 +8,6 @@ import type { AppTextStyle } from '../../theme/models/text_style';
 import { Responsive } from '../../theme/utils/responsive';
 import styles from './app_button.module.css';
 import { AppButtonConstants } from './app_button_constants';
-import { useAppButtonTheme } from './app_button_theme';
 import type { AppButtonVariant } from './app_button_variant';
 import { resolveButtonColors } from './button_colors';
 import { Content } from './internal/button_content';

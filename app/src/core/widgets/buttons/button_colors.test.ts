@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppButtonTheme } from '../../theme/components/app_button_theme';
 import { Color, transparent } from '../../theme/models/color';
-import { AppButtonTheme } from './app_button_theme';
 import type { AppButtonVariant } from './app_button_variant';
 import { type ButtonColors, resolveButtonColors, resolveIconButtonColors } from './button_colors';
 

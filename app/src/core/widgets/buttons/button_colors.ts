@@ -1,6 +1,6 @@
+import type { AppButtonTheme } from '../../theme/components/app_button_theme';
 import { ColorOpacityExtension } from '../../theme/extensions/color_opacity_extension';
 import { type Color, transparent } from '../../theme/models/color';
-import type { AppButtonTheme } from './app_button_theme';
 import type { AppButtonVariant } from './app_button_variant';
 
 /** The colours of one drawing of a button; no border when `border` is null. */

@@ -10,7 +10,8 @@ import {
   useState,
 } from 'react';
 import type { AppStore } from '../../state/container';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { AppDialogTheme } from '../../theme/components/app_dialog_theme';
+import { useAppTheme, useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { Responsive } from '../../theme/utils/responsive';
 import { renderSvg } from '../../utils/extensions/file_utility';
@@ -29,7 +30,6 @@ import {
   type DialogStateSetter,
 } from './app_dialog_action';
 import { AppDialogConstants } from './app_dialog_constants';
-import { AppDialogTheme } from './app_dialog_theme';
 import { AppDialogVariant } from './app_dialog_variant';
 
 /** Builds the primary action on every rebuild of the dialog, with its loading flag. */
@@ -149,7 +149,6 @@ interface DialogRouteProps<T> {
 
 function DialogRoute<T>({ route, closing, onExited, title, variant, options }: DialogRouteProps<T>) {
   const barrierDismissible = options.barrierDismissible ?? true;
-  const theme = useAppTheme();
   const width = useScreenWidth();
   const reduced = useReducedMotion();
   const { keyboard } = useViewInsets();
@@ -202,11 +201,12 @@ function DialogRoute<T>({ route, closing, onExited, title, variant, options }: D
       })
     : undefined;
 
+  const dialogTheme = useSurfaces().dialog;
   const variables = useMemo(() => {
     const sink = new CssVariableSink();
-    AppDialogTheme.writeCss(AppDialogTheme.of(theme.brightness), sink);
+    AppDialogTheme.writeCss(dialogTheme, sink);
     return sink.toRecord();
-  }, [theme.brightness]);
+  }, [dialogTheme]);
   const style = {
     ...variables,
     '--dialog-ms': `${reduced ? 0 : AppDialogConstants.transitionMs}ms`,

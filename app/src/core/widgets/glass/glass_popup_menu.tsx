@@ -1,7 +1,7 @@
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { destructiveLabelColor } from '../../theme/components/app_popup_menu_theme';
+import { useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { AppGlassContainer } from './app_glass_container';
-import { AppPopupMenuTheme, destructiveLabelColor } from './app_popup_menu_theme';
 import { glassMenuWidth, type LabelMeasurer, measureLabelWidth } from './glass_menu_width';
 import styles from './glass_popup_menu.module.css';
 
@@ -21,7 +21,7 @@ export interface GlassPopupMenuProps {
 
 /** The frosted menu panel: one row per entry, as wide as the widest label needs (at least 120). */
 export function GlassPopupMenu({ items, measureLabel = measureLabelWidth }: GlassPopupMenuProps) {
-  const theme = AppPopupMenuTheme.of(useAppTheme().brightness);
+  const theme = useSurfaces().popupMenu;
   const widest = items.reduce((w, item) => Math.max(w, measureLabel(item.label, theme.textStyle)), 0);
   const width = glassMenuWidth(widest);
   const font = AppTextStyle.fontShorthand(theme.textStyle);

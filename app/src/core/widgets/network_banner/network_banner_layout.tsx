@@ -3,7 +3,7 @@ import { RefreshCw, WifiOff } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppStrings } from '../../constants/app_strings';
 import { connectivityServiceProvider, isOnlineAtom } from '../../network/connectivity_provider';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { InlineLoader } from '../loaders/inline_loader';
 import { useReducedMotion } from '../loaders/motion_providers';
 import styles from './network_banner.module.css';
@@ -13,7 +13,6 @@ import {
   bannerSlideMs,
   NetworkBannerController,
 } from './network_banner_controller';
-import { networkBannerThemes } from './network_banner_theme';
 
 export const offlineText = 'عدم اتصال به اینترنت';
 export const retryText = 'تلاش مجدد';
@@ -99,7 +98,7 @@ function BannerStrip({
   readonly pendingCount: number;
   readonly onTryAgain: () => void;
 }) {
-  const theme = networkBannerThemes[useAppTheme().brightness === 'dark' ? 'dark' : 'light'];
+  const theme = useSurfaces().networkBanner;
   const { padding, factor } = bannerMetrics(useScreenWidth());
   const reduced = useReducedMotion();
   const fg = theme.foregroundColor.toCss();

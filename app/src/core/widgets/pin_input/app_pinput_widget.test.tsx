@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { PinputAppTheme } from '../../theme/components/pinput_theme';
 import { TextEditingController } from '../text_field/text_editing_controller';
 import { renderInTheme } from '../text_field/widget_test_scope';
 import { AppPinputWidget } from './app_pinput_widget';
-import { PinputAppTheme } from './pinput_theme';
 
 function setup(hasError = false) {
   const controller = new TextEditingController();

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { useControls, useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { EnglishDigitsTextInputFormatter } from '../text_field/english_digits_formatter';
 import { type TextEditingController, useControllerValue } from '../text_field/text_editing_controller';
@@ -7,8 +7,6 @@ import { LengthLimitingTextInputFormatter } from '../text_field/text_editing_val
 import { byWidthClass } from '../text_field/text_field_helpers';
 import { useFormattedInput } from '../text_field/use_formatted_input';
 import styles from './app_pinput_widget.module.css';
-import { PinputAppTheme } from './pinput_theme';
-import { useHalfwayTheme } from './use_halfway_theme';
 
 /** Digits in a sign-in code. */
 export const pinLength = 6;
@@ -47,7 +45,8 @@ export function AppPinputWidget({
   onChanged,
   testId,
 }: AppPinputWidgetProps) {
-  const theme = useHalfwayTheme(PinputAppTheme.of(useAppTheme()));
+  // The control set switches this theme at the half-way point of a theme change.
+  const theme = useControls().pinput;
   const width = useScreenWidth();
   const id = useId();
   const inputRef = useRef<HTMLInputElement | null>(null);

@@ -1,9 +1,9 @@
 import type { KeyboardEvent } from 'react';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { easeInOutCubic } from '../../theme/components/segmented_tab_theme';
+import { useControls } from '../../theme/extensions/context_theme_extension';
 import type { TextDirection } from '../../utils/text_direction_utils';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { type SegmentedTabController, useSegmentedTabIndex } from './segmented_tab_controller';
-import { easeInOutCubic, SegmentedTabTheme } from './segmented_tab_theme';
 import styles from './segmented_tabs.module.css';
 
 /** One segment: its caption and an optional value carried with it. */
@@ -39,7 +39,7 @@ export function SegmentedTabBar({
   showShadow = false,
   ariaLabel,
 }: SegmentedTabBarProps) {
-  const theme = SegmentedTabTheme.of(useAppTheme());
+  const theme = useControls().segmentedTab;
   const index = useSegmentedTabIndex(controller);
   const reduced = useReducedMotion();
   const n = items.length;

@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { useControls } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { moveInRadioGroup } from './radio_keys';
 import styles from './selection.module.css';
-import { AppRadioButtonTheme } from './selection_themes';
 
 export interface AppRadioButtonProps {
   readonly label: string;
@@ -15,7 +14,7 @@ export interface AppRadioButtonProps {
 
 /** A round radio mark with its label, for short lists a screen lays out itself (inside a radiogroup). */
 export function AppRadioButton({ label, selected, onTap }: AppRadioButtonProps) {
-  const theme = AppRadioButtonTheme.of(useAppTheme());
+  const theme = useControls().radioButton;
   const reduced = useReducedMotion();
   const outer = `calc(${theme.outerSize}px * var(--s))`;
   const inner = `calc(${theme.innerSize}px * var(--s))`;

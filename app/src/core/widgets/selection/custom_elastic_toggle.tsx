@@ -1,10 +1,10 @@
 import { type CSSProperties, useId, useState } from 'react';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { thumbGeometry } from '../../theme/components/selection_themes';
+import { useControls } from '../../theme/extensions/context_theme_extension';
 import { EdgeInsets } from '../../theme/models/edge_insets';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { useReducedMotion } from '../loaders/motion_providers';
 import styles from './selection.module.css';
-import { ElasticToggleTheme, thumbGeometry } from './selection_themes';
 
 export interface CustomElasticToggleProps {
   readonly value: boolean;
@@ -33,7 +33,7 @@ export function CustomElasticToggle({
   padding,
   ariaLabel,
 }: CustomElasticToggleProps) {
-  const theme = ElasticToggleTheme.of(useAppTheme());
+  const theme = useControls().elasticToggle;
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const labelId = useId();

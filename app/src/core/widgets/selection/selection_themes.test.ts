@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppRadioButtonTheme, ElasticToggleTheme, thumbGeometry } from './selection_themes';
+import {
+  AppRadioButtonTheme,
+  ElasticToggleTheme,
+  thumbGeometry,
+} from '../../theme/components/selection_themes';
 
 describe('elastic toggle thumb', () => {
   const theme = ElasticToggleTheme.light;

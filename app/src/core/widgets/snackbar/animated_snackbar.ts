@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import type { AppStore } from '../../state/container';
+import type { SnackbarType } from '../../theme/components/app_snackbar_theme';
 import type { Duration } from '../../utils/duration';
-import type { SnackbarType } from './app_snackbar_theme';
 
 /** One snackbar to show; `id` tells a new one from the one it replaces. */
 export interface SnackbarEntry {

@@ -2,13 +2,13 @@ import { useDrag } from '@use-gesture/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { AppSnackbarTheme } from '../../theme/components/app_snackbar_theme';
+import { useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { elevationShadow } from '../glass/elevation_shadow';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { AnimatedSnackbar, currentSnackbarProvider, type SnackbarEntry } from './animated_snackbar';
 import styles from './animated_snackbar.module.css';
-import { AppSnackbarTheme } from './app_snackbar_theme';
 
 /** Entrance (forward) and exit (reverse) of the card, in milliseconds. */
 export const snackbarEnterMs = 350;
@@ -148,7 +148,7 @@ function SnackbarOverlay({ entry, onDismissed }: OverlayProps) {
 export function AnimatedSnackbarHost() {
   const store = useStore();
   const entry = useAtomValue(currentSnackbarProvider);
-  const theme = AppSnackbarTheme.of(useAppTheme().brightness);
+  const theme = useSurfaces().snackbar;
   const variables = useMemo(() => {
     const sink = new CssVariableSink();
     AppSnackbarTheme.writeCss(theme, sink);

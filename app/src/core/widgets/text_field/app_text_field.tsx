@@ -1,6 +1,7 @@
 import { CircleAlert, Info } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { AppTextFieldTheme } from '../../theme/components/text_field_theme';
+import { useControls, useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { type TextDirection, TextDirectionUtils } from '../../utils/text_direction_utils';
 import styles from './app_text_field.module.css';
@@ -15,7 +16,6 @@ import {
   type TextFieldValidator,
   textFieldFormatters,
 } from './text_field_helpers';
-import { AppTextFieldTheme } from './text_field_theme';
 
 export interface AppTextFieldProps {
   readonly type?: AppTextFieldType;
@@ -73,7 +73,7 @@ function startDirection(fixed: TextDirection | undefined, text: string): TextDir
  */
 export function AppTextField(props: AppTextFieldProps) {
   const { enabled = true, readOnly = false, autofocus = false, autovalidate = false, maxLines = 1 } = props;
-  const theme = AppTextFieldTheme.of(useAppTheme());
+  const theme = useControls().textField;
   const width = useScreenWidth();
   const id = useId();
 

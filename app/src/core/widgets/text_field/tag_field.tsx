@@ -1,4 +1,5 @@
 import { Plus } from 'lucide-react';
+import type { AppTextFieldTheme } from '../../theme/components/text_field_theme';
 import { useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import type { TextDirection } from '../../utils/text_direction_utils';
 import styles from './app_text_field.module.css';
@@ -6,7 +7,6 @@ import { measureTextWidth } from './measure_text';
 import { TagChip } from './tag_chip';
 import { type TextEditingController, useControllerValue } from './text_editing_controller';
 import { byWidthClass } from './text_field_helpers';
-import type { AppTextFieldTheme } from './text_field_theme';
 import { useFormattedInput } from './use_formatted_input';
 
 const defaultTagHint = 'Type and press done…';

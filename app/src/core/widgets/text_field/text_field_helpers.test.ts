@@ -53,7 +53,7 @@ describe('resolveTextFieldValidator', () => {
   });
 });
 
-import { AppTextFieldTheme } from './text_field_theme';
+import { AppTextFieldTheme } from '../../theme/components/text_field_theme';
 
 describe('AppTextFieldTheme', () => {
   it('keeps the add button icon visible on its fill in both themes', () => {

@@ -1,8 +1,7 @@
 import { type CSSProperties, useMemo, useState } from 'react';
-import { useAppTheme, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { Responsive } from '../../theme/utils/responsive';
 import { renderSvg } from '../../utils/extensions/file_utility';
-import { AppBottomNavTheme } from '../bottom_nav/app_bottom_nav_theme';
 import { quickLogSparkAsset, quickLogSparkOverrides } from '../loaders/loading_logo_animation';
 import { LottieAnimation } from '../loaders/lottie_player';
 import { useReducedMotion } from '../loaders/motion_providers';
@@ -10,7 +9,6 @@ import { useTickerEnabled } from '../loaders/ticker_mode';
 import { TrackerActionMenuConstants } from './tracker_action_menu_constants';
 import type { TrackerActionMenuController } from './tracker_action_menu_controller';
 import styles from './tracker_menu.module.css';
-import { TrackerMenuTheme } from './tracker_menu_theme';
 import { useMenuProgress } from './use_controller_state';
 
 export const plusIconAsset = 'assets/icons/plus.svg';
@@ -22,13 +20,13 @@ const quickLogLabel = 'ثبت سریع';
  */
 export function FabWithRotation({ controller }: { readonly controller: TrackerActionMenuController }) {
   useMenuProgress(controller);
-  const theme = useAppTheme();
   const width = useScreenWidth();
   const reduced = useReducedMotion();
   const ticking = useTickerEnabled();
   const [playCount, setPlayCount] = useState(0);
-  const navTheme = AppBottomNavTheme.of(theme.brightness);
-  const menuTheme = TrackerMenuTheme.of(theme.brightness);
+  const surfaces = useSurfaces();
+  const navTheme = surfaces.bottomNav;
+  const menuTheme = surfaces.trackerMenu;
   const extent = navTheme.height * Responsive.scale(width);
   const s = Math.min(64, Math.max(0, extent));
   const open = controller.isOpen;

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
+import { TrackerMenuTheme } from '../../theme/components/tracker_menu_theme';
+import { useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { AnimationController, Curves, frameSchedulerHolder } from './animation';
 import { TrackerActionMenuConstants } from './tracker_action_menu_constants';
 import type { TrackerActionItem, TrackerActionMenuController } from './tracker_action_menu_controller';
 import styles from './tracker_menu.module.css';
 import { TrackerMenuCard } from './tracker_menu_card';
-import { TrackerMenuTheme } from './tracker_menu_theme';
 import { useMenuProgress } from './use_controller_state';
 
 export interface TrackerActionMenuOverlayProps {
@@ -44,18 +44,18 @@ export function TrackerActionMenuOverlay({
   cardBottomOffset,
 }: TrackerActionMenuOverlayProps) {
   const frames = useAtomValue(frameSchedulerHolder);
-  const theme = useAppTheme();
   const [animation] = useState(() => new AnimationController(TrackerActionMenuConstants.durationMs, frames));
   useEffect(() => controller.attach(animation), [controller, animation]);
   useEffect(() => () => animation.stop(), [animation]);
   const v = useMenuProgress(controller);
   const { backdrop: b, card: c } = menuLayers(v, animation.direction);
 
+  const menuTheme = useSurfaces().trackerMenu;
   const variables = useMemo(() => {
     const sink = new CssVariableSink();
-    TrackerMenuTheme.writeCss(TrackerMenuTheme.of(theme.brightness), sink);
+    TrackerMenuTheme.writeCss(menuTheme, sink);
     return sink.toRecord();
-  }, [theme.brightness]);
+  }, [menuTheme]);
 
   const blur = `blur(${7 * b}px)`;
   const backdropStyle: CSSProperties = {

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppButtonTheme } from '../../../theme/components/app_button_theme';
 import { AppShadowStyles, BoxShadow } from '../../../theme/config/app_shadow_styles';
 import { useAppTheme, useScreenWidth } from '../../../theme/extensions/context_theme_extension';
 import styles from '../app_button.module.css';
 import { AppButtonConstants } from '../app_button_constants';
-import { useAppButtonTheme } from '../app_button_theme';
 import type { AppButtonVariant } from '../app_button_variant';
 import { resolveIconButtonColors } from '../button_colors';
 import { usePress } from './use_press';

@@ -1,9 +1,9 @@
-import { AppThemeTextStyles } from '../../theme/config/app_theme_text_styles';
-import { ColorOpacityExtension } from '../../theme/extensions/color_opacity_extension';
-import { useAppTheme } from '../../theme/extensions/context_theme_extension';
-import { Color, white } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
-import type { Brightness } from '../../theme/models/theme_mode';
+import { AppThemeTextStyles } from '../config/app_theme_text_styles';
+import { ColorOpacityExtension } from '../extensions/color_opacity_extension';
+import { useControls } from '../extensions/context_theme_extension';
+import { Color, white } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
+import type { Brightness } from '../models/theme_mode';
 
 /** Colours and label styles of the buttons, one set per theme. */
 export interface AppButtonTheme {
@@ -112,7 +112,7 @@ function isButtonTheme(value: unknown): value is AppButtonTheme {
   );
 }
 
-/** The button theme of the theme on screen. */
+/** The button theme on screen (blended while the theme changes). */
 export function useAppButtonTheme(): AppButtonTheme {
-  return AppButtonTheme.of(useAppTheme().brightness);
+  return useControls().button;
 }

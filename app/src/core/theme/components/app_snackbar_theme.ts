@@ -1,9 +1,9 @@
-import { AppThemeTextStyles } from '../../theme/config/app_theme_text_styles';
-import { Color, lerpNumber } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
-import type { Brightness } from '../../theme/models/theme_mode';
-import type { CssVariableSink } from '../../theme/utils/css_variables';
 import { defineEnum } from '../../utils/enum_members';
+import { AppThemeTextStyles } from '../config/app_theme_text_styles';
+import { Color, lerpNumber } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
+import type { Brightness } from '../models/theme_mode';
+import type { CssVariableSink } from '../utils/css_variables';
 
 /** The look of a snackbar. */
 export type SnackbarType = 'success' | 'error' | 'warning' | 'info';

@@ -1,8 +1,8 @@
-import type { AppTheme } from '../../theme/config/app_theme';
-import { AppDesign } from '../../theme/extensions/app_design';
-import { Color, white } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
-import { CssVariableSink } from '../../theme/utils/css_variables';
+import type { AppTheme } from '../config/app_theme';
+import { AppDesign } from '../extensions/app_design';
+import { Color, white } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
+import { CssVariableSink } from '../utils/css_variables';
 
 /** Colours and styles of text fields and their tag chips. */
 export interface AppTextFieldTheme {

@@ -1,10 +1,10 @@
 import { SizeConfig } from '../../config/size_config';
-import { black, Color, lerpNumber, white } from '../../theme/models/color';
-import { EdgeInsets } from '../../theme/models/edge_insets';
-import { AppTextStyle } from '../../theme/models/text_style';
-import type { Brightness } from '../../theme/models/theme_mode';
-import type { CssVariableSink } from '../../theme/utils/css_variables';
-import { phoneBreakpoint, tabletBreakpoint } from '../../theme/utils/responsive';
+import { black, Color, lerpNumber, white } from '../models/color';
+import { EdgeInsets } from '../models/edge_insets';
+import { AppTextStyle } from '../models/text_style';
+import type { Brightness } from '../models/theme_mode';
+import type { CssVariableSink } from '../utils/css_variables';
+import { phoneBreakpoint, tabletBreakpoint } from '../utils/responsive';
 
 /** Colours and metrics of the floating bottom navigation bar. */
 export interface AppBottomNavTheme {

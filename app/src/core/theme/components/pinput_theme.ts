@@ -1,7 +1,7 @@
-import type { AppTheme } from '../../theme/config/app_theme';
-import { AppDesign } from '../../theme/extensions/app_design';
-import { Color } from '../../theme/models/color';
-import type { AppTextStyle } from '../../theme/models/text_style';
+import type { AppTheme } from '../config/app_theme';
+import { AppDesign } from '../extensions/app_design';
+import { Color } from '../models/color';
+import type { AppTextStyle } from '../models/text_style';
 
 /** The look of one code cell. */
 export interface PinTheme {

@@ -1,8 +1,8 @@
-import { AppThemeTextStyles } from '../../theme/config/app_theme_text_styles';
-import { black, Color, lerpNumber, white } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
-import type { Brightness } from '../../theme/models/theme_mode';
-import type { CssVariableSink } from '../../theme/utils/css_variables';
+import { AppThemeTextStyles } from '../config/app_theme_text_styles';
+import { black, Color, lerpNumber, white } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
+import type { Brightness } from '../models/theme_mode';
+import type { CssVariableSink } from '../utils/css_variables';
 
 /** Colours and metrics of the quick-log menu and its button. */
 export interface TrackerMenuTheme {

@@ -1,7 +1,7 @@
-import type { AppTheme } from '../../theme/config/app_theme';
-import { AppDesign } from '../../theme/extensions/app_design';
-import { Color, lerpNumber, white } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
+import type { AppTheme } from '../config/app_theme';
+import { AppDesign } from '../extensions/app_design';
+import { Color, lerpNumber, white } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
 
 /** Colours and metrics of the radio mark. */
 export interface AppRadioButtonTheme {

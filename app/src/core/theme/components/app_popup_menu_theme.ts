@@ -1,8 +1,8 @@
-import { AppThemeTextStyles } from '../../theme/config/app_theme_text_styles';
-import { ColorOpacityExtension } from '../../theme/extensions/color_opacity_extension';
-import { black, Color, lerpNumber, white } from '../../theme/models/color';
-import { AppTextStyle } from '../../theme/models/text_style';
-import type { Brightness } from '../../theme/models/theme_mode';
+import { AppThemeTextStyles } from '../config/app_theme_text_styles';
+import { ColorOpacityExtension } from '../extensions/color_opacity_extension';
+import { black, Color, lerpNumber, white } from '../models/color';
+import { AppTextStyle } from '../models/text_style';
+import type { Brightness } from '../models/theme_mode';
 
 /** Colours, blur, shape and text of the glass popup menu. */
 export interface AppPopupMenuTheme {
