@@ -188,7 +188,7 @@ export function WidgetsShowcaseSheets() {
                       ...lineStyle,
                       display: 'block',
                       width: '100%',
-                      textAlign: 'right',
+                      textAlign: 'start',
                       background: 'none',
                       border: 0,
                       borderBottom: lineStyle.borderBottom,

@@ -46,7 +46,7 @@ export function AppAppBar({
     >
       <div
         className={styles.appBarRow}
-        style={{ paddingLeft: `${pad.left}px`, paddingRight: `${pad.right}px` }}
+        style={{ paddingInlineStart: `${pad.right}px`, paddingInlineEnd: `${pad.left}px` }}
       >
         {showClose ? (
           <span className={styles.appBarClose}>

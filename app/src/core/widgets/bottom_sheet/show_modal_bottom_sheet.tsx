@@ -310,8 +310,7 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
   const slideMs = reduced ? 0 : phase === 'closing' ? sheetCloseMs : sheetOpenMs;
   const slideCurve = phase === 'closing' ? slideOut : slideIn;
   const frameStyle: CSSProperties = {
-    paddingLeft: '8px',
-    paddingRight: '8px',
+    paddingInline: '8px',
     paddingBottom: layout === 'fitted' ? `${insets.keyboard}px` : 0,
     transform: lift > 0 ? `translateY(${-lift}px)` : 'none',
     transition: reduced ? 'none' : `transform ${liftMs}ms cubic-bezier(0, 0, 0.58, 1)`,

@@ -102,6 +102,7 @@ function SnackbarOverlay({ entry, onDismissed }: OverlayProps) {
     ['--snackbar-border' as string]: `var(--snackbar-${entry.type}-border)`,
   };
 
+  // Screen readers hear the message from the live regions mounted with the root view.
   return (
     <div
       ref={slideRef}
@@ -112,7 +113,6 @@ function SnackbarOverlay({ entry, onDismissed }: OverlayProps) {
       data-phase={phase}
       data-type={entry.type}
       data-testid="snackbar"
-      role={entry.type === 'error' ? 'alert' : 'status'}
     >
       <div className={styles.card}>
         <div className={styles.box}>

@@ -20,8 +20,8 @@ export function TagChip({ label, removable, onRemove }: TagChipProps) {
       data-testid="tag-chip"
       style={{
         height: byWidthClass(width, 32, 36, 40),
-        paddingLeft: byWidthClass(width, 12, 14, 16),
-        paddingRight: byWidthClass(width, 6, 8, 10),
+        paddingInlineStart: byWidthClass(width, 6, 8, 10),
+        paddingInlineEnd: byWidthClass(width, 12, 14, 16),
         gap: removable ? byWidthClass(width, 4, 6, 8) : 0,
       }}
     >
