@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
@@ -116,18 +117,22 @@ function Probe() {
   );
 }
 
+/** `node` in the theme scope over a fresh store with nothing stored and a light device. */
+function renderInScope(node: ReactNode) {
+  const store = createStore();
+  overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
+  overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
+  render(
+    <Provider store={store}>
+      <AppThemeScope>{node}</AppThemeScope>
+    </Provider>,
+  );
+  return store;
+}
+
 describe('typed getters', () => {
   it('give the sets of the theme on screen, text enlarged for the width', async () => {
-    const store = createStore();
-    overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
-    overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
-    render(
-      <Provider store={store}>
-        <AppThemeScope>
-          <Probe />
-        </AppThemeScope>
-      </Provider>,
-    );
+    const store = renderInScope(<Probe />);
     expect(screen.getByTestId('probe').textContent).toBe('#FFF6F6F6 20.8');
     await act(() => store.get(themeModeProvider.notifier).ready);
     await act(() => store.get(themeModeProvider.notifier).setTheme('dark'));
@@ -140,16 +145,7 @@ describe('typed getters', () => {
       const button = useControls().button.primaryBackground.toArgbHex();
       return <output data-testid="sets">{`${dialog} ${button}`}</output>;
     }
-    const store = createStore();
-    overrideHolder(store, sharedPreferencesProvider.future, Promise.resolve(new MemoryPreferenceStore()));
-    overrideHolder(store, colorSchemeSourceProvider, new FakeColorScheme('light'));
-    render(
-      <Provider store={store}>
-        <AppThemeScope>
-          <SetsProbe />
-        </AppThemeScope>
-      </Provider>,
-    );
+    const store = renderInScope(<SetsProbe />);
     await act(() => store.get(themeModeProvider.notifier).ready);
     const sets = () => screen.getByTestId('sets').textContent;
     expect(sets()).toBe('#FFF6F6F6 #FF141414');

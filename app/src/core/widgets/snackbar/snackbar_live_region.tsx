@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import type { CSSProperties } from 'react';
-import { currentSnackbarProvider } from './animated_snackbar';
+import { currentSnackbarProvider, type SnackbarEntry } from './animated_snackbar';
 
 /** Kept in the page for screen readers, out of sight. */
 const offscreen: CSSProperties = {
@@ -26,24 +26,30 @@ export function SnackbarLiveRegion() {
   const urgent = entry?.type === 'error';
   return (
     <>
-      <div
-        role="status"
-        aria-live="polite"
-        aria-atomic="true"
-        style={offscreen}
-        data-testid="snackbar-live-status"
-      >
-        {entry && !urgent ? <span key={entry.id}>{entry.message}</span> : null}
-      </div>
-      <div
-        role="alert"
-        aria-live="assertive"
-        aria-atomic="true"
-        style={offscreen}
-        data-testid="snackbar-live-alert"
-      >
-        {entry && urgent ? <span key={entry.id}>{entry.message}</span> : null}
-      </div>
+      <Region role="status" live="polite" entry={entry && !urgent ? entry : null} />
+      <Region role="alert" live="assertive" entry={entry && urgent ? entry : null} />
     </>
+  );
+}
+
+function Region({
+  role,
+  live,
+  entry,
+}: {
+  readonly role: 'status' | 'alert';
+  readonly live: 'polite' | 'assertive';
+  readonly entry: SnackbarEntry | null;
+}) {
+  return (
+    <div
+      role={role}
+      aria-live={live}
+      aria-atomic="true"
+      style={offscreen}
+      data-testid={`snackbar-live-${role}`}
+    >
+      {entry ? <span key={entry.id}>{entry.message}</span> : null}
+    </div>
   );
 }
