@@ -8,8 +8,9 @@
 //   app shell  root view, main page, route table (src/app, src/main.tsx, src/sw.ts)
 //
 // A file may import from its own layer and the layers below it. A feature may import another
-// feature's domain types (features/<other>/domain/...) and nothing else of it. A lower layer
-// reaches a higher one only through a holder slot the higher one fills at start.
+// feature's domain types (features/<other>/domain/...) and nothing else of it; its tests may wire
+// other features' real parts. A lower layer reaches a higher one only through a holder slot the
+// higher one fills at start.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,20 @@ export const layers = Object.freeze([
   { name: 'features', folders: ['features'] },
   { name: 'app shell', folders: ['app', 'main.tsx', 'sw.ts', 'test', 'vite-env.d.ts'] },
 ]);
+
+/**
+ * Links between features that are known and still to be moved behind a shared holder, by the
+ * importing file and the imported module. Nothing may be added here without a reason.
+ */
+export const knownFeatureLinks = Object.freeze({
+  // The questionnaire calculates and saves the user's targets through the targets feature's holders.
+  'features/user_setup/presentation/providers/user_setup_notifier.ts': [
+    'features/nutrition_target/presentation/providers/nutrition_target_providers',
+    'features/nutrition_target/presentation/providers/target_state_providers',
+  ],
+});
+
+const isTest = (relPath) => /\.test\.tsx?$/.test(relPath);
 
 /** Where a file of app/src sits: its layer's rank and, in the features layer, its feature. */
 export function placeOf(relPath) {
@@ -47,9 +62,10 @@ export function importProblem(fromRel, toRel) {
       .join(', ');
     return `${from.layer} may import only from ${allowed}, not from ${to.layer}`;
   }
-  if (from.feature && to.feature && from.feature !== to.feature) {
+  if (from.feature && to.feature && from.feature !== to.feature && !isTest(fromRel)) {
     const [, , folder] = toRel.split('/');
-    if (folder !== 'domain') {
+    const known = knownFeatureLinks[fromRel]?.includes(toRel.replace(/\.tsx?$/, '')) ?? false;
+    if (folder !== 'domain' && !known) {
       return `feature "${from.feature}" may import only the domain types of feature "${to.feature}"`;
     }
   }

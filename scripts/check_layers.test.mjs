@@ -24,6 +24,18 @@ describe('importProblem', () => {
     ['features/setting/presentation/setting_page.tsx', 'app/main_page/sign_out_tile', false],
     ['features/intro/presentation/x.tsx', 'features/auth/presentation/providers/auth_provider', false],
     ['features/intro/presentation/x.tsx', 'features/auth/data/models/auth_response_model', false],
+    ['features/intro/presentation/x.test.tsx', 'features/auth/presentation/providers/auth_provider', true],
+    ['features/intro/presentation/x.test.tsx', 'app/app', false],
+    [
+      'features/user_setup/presentation/providers/user_setup_notifier.ts',
+      'features/nutrition_target/presentation/providers/target_state_providers',
+      true,
+    ],
+    [
+      'features/user_setup/presentation/providers/user_setup_notifier.ts',
+      'features/nutrition_target/data/repositories/nutrition_repository_impl',
+      false,
+    ],
   ];
   for (const [from, to, allowed] of cases) {
     it(`${from} → ${to} is ${allowed ? 'allowed' : 'refused'}`, () => {

@@ -117,6 +117,13 @@ function Probe() {
   );
 }
 
+/** The dialog fill and the primary button fill of the sets on screen. */
+function SetsProbe() {
+  const dialog = useSurfaces().dialog.backgroundColor.toArgbHex();
+  const button = useControls().button.primaryBackground.toArgbHex();
+  return <output data-testid="sets">{`${dialog} ${button}`}</output>;
+}
+
 /** `node` in the theme scope over a fresh store with nothing stored and a light device. */
 function renderInScope(node: ReactNode) {
   const store = createStore();
@@ -140,11 +147,6 @@ describe('typed getters', () => {
   });
 
   it('blend the component-theme sets into the new theme over 200 ms', async () => {
-    function SetsProbe() {
-      const dialog = useSurfaces().dialog.backgroundColor.toArgbHex();
-      const button = useControls().button.primaryBackground.toArgbHex();
-      return <output data-testid="sets">{`${dialog} ${button}`}</output>;
-    }
     const store = renderInScope(<SetsProbe />);
     await act(() => store.get(themeModeProvider.notifier).ready);
     const sets = () => screen.getByTestId('sets').textContent;

@@ -1,12 +1,12 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
+import { preferenceStoreHolder } from '../../../../core/services/shared_preferences_provider';
 import { type AppStore, disposeContainer, overrideHolder, refreshHolder } from '../../../../core/state';
 import type { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { left, right } from '../../../../core/utils/either';
 import { MemoryPreferenceStore } from '../../../../platform/preference_store';
-import { preferenceStoreHolder } from '../../../../shared/providers/shared_preferences_provider';
 import type { DataChange } from '../../../../shared/services/data_refresh_service';
 import { dataRefreshServiceProvider } from '../../../../shared/services/data_refresh_service_provider';
 import type { CreateCustomNutritionTargetParams } from '../../../nutrition_target/domain/entities/create_custom_nutrition_target_params';
