@@ -97,6 +97,8 @@ for (const mode of modes) {
   });
 
   test(`snackbars, glass menus and pictures in the ${mode} theme`, async ({ page }, testInfo) => {
+    // A long walk through the showcase with a picture at every step: on a busy machine it needs more time.
+    test.slow();
     await openControls(page, mode);
     const overlays = page.getByTestId('widgets-showcase-overlays');
 
@@ -180,6 +182,8 @@ for (const mode of modes) {
   });
 
   test(`dialogs, sheets and selection controls in the ${mode} theme`, async ({ page }, testInfo) => {
+    // A long walk through the showcase with a picture at every step: on a busy machine it needs more time.
+    test.slow();
     await openControls(page, mode);
     const result = lastResult(page);
     await expect(result).toHaveText('آخرین نتیجه: —');
