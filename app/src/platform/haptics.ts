@@ -3,19 +3,21 @@ export interface Haptics {
   selectionClick(): void;
   lightImpact(): void;
   mediumImpact(): void;
+  /** The plain short vibration (a wheel's centred row changing). */
+  vibrate(): void;
 }
 
 type Vibrate = (pattern: number | number[]) => boolean;
 
 /** Pulse lengths in milliseconds, from the lightest to the strongest feedback. */
-export const hapticPulses = { selectionClick: 5, lightImpact: 10, mediumImpact: 20 } as const;
+export const hapticPulses = { selectionClick: 5, lightImpact: 10, mediumImpact: 20, vibrate: 8 } as const;
 
 /** `navigator.vibrate` where the browser has it; nothing elsewhere (Safari, desktop browsers). */
 export class VibrationHaptics implements Haptics {
-  private readonly vibrate: Vibrate | null;
+  private readonly motor: Vibrate | null;
 
   constructor(vibrate: Vibrate | null = defaultVibrate()) {
-    this.vibrate = vibrate;
+    this.motor = vibrate;
   }
 
   selectionClick(): void {
@@ -30,9 +32,13 @@ export class VibrationHaptics implements Haptics {
     this.pulse(hapticPulses.mediumImpact);
   }
 
+  vibrate(): void {
+    this.pulse(hapticPulses.vibrate);
+  }
+
   private pulse(ms: number): void {
     try {
-      this.vibrate?.(ms);
+      this.motor?.(ms);
     } catch {
       // A browser may refuse vibration (no user gesture yet, policy); feedback is optional.
     }
@@ -60,5 +66,9 @@ export class FakeHaptics implements Haptics {
 
   mediumImpact(): void {
     this.played.push('mediumImpact');
+  }
+
+  vibrate(): void {
+    this.played.push('vibrate');
   }
 }

@@ -9,6 +9,7 @@ import { AppThemes } from '../../theme/config/app_theme';
 import { ThemeScopeContext } from '../../theme/extensions/context_theme_extension';
 import type { Brightness } from '../../theme/models/theme_mode';
 import { hapticsHolder } from '../buttons/haptics_provider';
+import { type FrameScheduler, frameSchedulerHolder } from '../tracker_menu/animation';
 import type { LottieHandle, LottieRuntime } from './lottie_player';
 import { lottieRuntimeHolder } from './lottie_player';
 import { reducedMotionSourceHolder } from './motion_providers';
@@ -65,6 +66,8 @@ export interface ScopeOptions {
   readonly width?: number;
   readonly reduced?: boolean;
   readonly runtime?: LottieRuntime;
+  /** Frames of the animation controllers (a `ManualFrameScheduler`); the browser's when absent. */
+  readonly frames?: FrameScheduler;
 }
 
 /** Renders `ui` in a fresh store and a fixed theme and screen width, with fake platform adapters. */
@@ -74,6 +77,7 @@ export function renderInScope(ui: ReactNode, options: ScopeOptions = {}) {
   const motion = new FakeReducedMotion(options.reduced ?? false);
   const runtime = options.runtime ?? new FakeLottieRuntime();
   overrideHolder(store, hapticsHolder, haptics);
+  if (options.frames) overrideHolder(store, frameSchedulerHolder, options.frames);
   overrideHolder(store, reducedMotionSourceHolder, motion);
   overrideHolder(store, lottieRuntimeHolder, runtime);
   const value = { theme: AppThemes.of(options.brightness ?? 'light'), width: options.width ?? 390 };
