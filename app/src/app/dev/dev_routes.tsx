@@ -13,6 +13,10 @@ export function devRoutes(): readonly AppRoute[] {
   const DevNavigatorPage = lazyScreen(() => import('./dev_navigator_page'), 'DevNavigatorPage');
   const DevBannerPage = lazyScreen(() => import('./dev_banner_page'), 'DevBannerPage');
   const OfflineProbePage = lazyScreen(() => import('./offline_probe_page'), 'OfflineProbePage');
+  const DisplayComponentsPage = lazyScreen(
+    () => import('./display_components_page'),
+    'DisplayComponentsPage',
+  );
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -34,6 +38,12 @@ export function devRoutes(): readonly AppRoute[] {
       name: 'dev-offline',
       screen: OfflineProbePage,
       build: () => <OfflineProbePage />,
+    },
+    {
+      path: '/dev/display',
+      name: 'dev-display',
+      screen: DisplayComponentsPage,
+      build: () => <DisplayComponentsPage />,
     },
   ];
 }

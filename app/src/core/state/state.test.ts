@@ -1,5 +1,6 @@
 import { atom, createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { asyncHolder } from './async_holder';
 import { AsyncValue } from './async_value';
 import { containerAtom, disposeContainer } from './container';
@@ -9,16 +10,6 @@ import { Notifier, notifierHolder } from './notifier';
 import { serviceHolder } from './service_holder';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('container', () => {
   it('is one object per store', () => {

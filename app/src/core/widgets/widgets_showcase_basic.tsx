@@ -30,17 +30,20 @@ import styles from './widgets_showcase_basic.module.css';
 
 const noop = () => {};
 
-function Section({
+/** One titled section of a design page, found by tests as "<testIdPrefix>-<id>". */
+export function Section({
   id,
   title,
   children,
+  testIdPrefix = 'showcase',
 }: {
   readonly id: string;
   readonly title: string;
   readonly children: ReactNode;
+  readonly testIdPrefix?: string;
 }) {
   return (
-    <section className={styles.section} data-testid={`showcase-${id}`}>
+    <section className={styles.section} data-testid={`${testIdPrefix}-${id}`}>
       <SectionLabel text={title} padding={{ left: 0, top: 0, right: 0, bottom: 12 }} />
       {children}
     </section>

@@ -1,22 +1,15 @@
 import { useAtomValue } from 'jotai/react';
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { Color } from '../../theme/models/color';
 import { Responsive } from '../../theme/utils/responsive';
 import { colorTokenVar } from '../../theme/utils/theme_css';
+import { useElementSize } from '../../theme/utils/use_element_size';
+import { clampFraction } from '../../utils/fraction';
 import type { LinearGradient } from '../app_bar/linear_gradient';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { frameSchedulerHolder } from '../tracker_menu/animation';
 import styles from './arc_gauge.module.css';
-import { ArcGaugeAnimation, arcGaugeLayout, arcPath, clampFraction } from './arc_gauge_geometry';
+import { ArcGaugeAnimation, arcGaugeLayout, arcPath } from './arc_gauge_geometry';
 
 export interface ArcGaugeProps {
   /** The fraction to show; held to 0..1. */
@@ -46,25 +39,6 @@ export interface ArcGaugeProps {
   readonly testId?: string;
 }
 
-/** The responsive scale of the width the element's parent gives it (1 on phones). */
-function useAvailableScale(ref: RefObject<HTMLElement | null>): number {
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const parent = ref.current?.parentElement;
-    if (!parent) return;
-    const measure = () => {
-      const next = Responsive.scale(parent.clientWidth);
-      setScale((old) => (old === next ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, [ref]);
-  return scale;
-}
-
 /**
  * An animated ring: a track arc with a progress arc over it, round caps on both. It fills from
  * empty when first shown and moves from the shown value to each new one; the fill runs on frames
@@ -78,7 +52,8 @@ export function ArcGauge(props: ArcGaugeProps) {
   const progressRef = useRef<SVGPathElement | null>(null);
   // Ids of React carry characters that a `url(#…)` reference would need escaped.
   const gradientId = `arc-gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const scale = useAvailableScale(rootRef);
+  // Sizes grow by the scale of the width the gauge is given (1 on phones).
+  const scale = Responsive.scale(useElementSize(rootRef, 'parent')?.width ?? 0);
   const layout = arcGaugeLayout(props.size, props.strokeWidth, isHalf, props.childOffset, scale);
   const { diameter: d, strokeWidth: w } = layout;
   const target = clampFraction(props.value);
@@ -249,32 +224,20 @@ function GradientDef({
   );
 }
 
-export interface FullCircleGaugeProps {
-  readonly value: number;
-  readonly size: number;
-  readonly strokeWidth: number;
-  readonly trackColor?: Color | undefined;
-  readonly progressColor?: Color | undefined;
-  readonly duration: number;
-  readonly child?: ReactNode;
-  readonly testId?: string;
-}
+export type FullCircleGaugeProps = Pick<
+  ArcGaugeProps,
+  'value' | 'size' | 'strokeWidth' | 'trackColor' | 'progressColor' | 'duration' | 'child' | 'testId'
+>;
 
 /** A closed ring starting at twelve o'clock and filling clockwise. */
 export function FullCircleGauge(props: FullCircleGaugeProps) {
   return <ArcGauge {...props} startAngle={-90} sweepAngle={360} isHalf={false} childOffset={0} />;
 }
 
-export interface HalfCircleGaugeProps {
-  readonly value: number;
-  readonly size: number;
-  readonly strokeWidth: number;
-  readonly progressColor?: Color | undefined;
-  readonly gradient?: LinearGradient | undefined;
-  readonly childOffset: number;
-  readonly child?: ReactNode;
-  readonly testId?: string;
-}
+export type HalfCircleGaugeProps = Pick<
+  ArcGaugeProps,
+  'value' | 'size' | 'strokeWidth' | 'progressColor' | 'gradient' | 'childOffset' | 'child' | 'testId'
+>;
 
 /** The upper half of a ring, filling from its right end over the top to its left end, content under it. */
 export function HalfCircleGauge(props: HalfCircleGaugeProps) {

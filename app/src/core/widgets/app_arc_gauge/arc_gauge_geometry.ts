@@ -1,10 +1,5 @@
+import { clampFraction } from '../../utils/fraction';
 import { type Curve, Curves } from '../tracker_menu/animation';
-
-/** A fraction held to 0..1; anything that is not a number counts as 0. */
-export function clampFraction(value: number): number {
-  if (Number.isNaN(value)) return 0;
-  return Math.min(1, Math.max(0, value));
-}
 
 /** Where a progress arc ends, in degrees (0 is three o'clock, positive turns clockwise). */
 export function arcEndAngle(startAngle: number, sweepAngle: number, progress: number): number {

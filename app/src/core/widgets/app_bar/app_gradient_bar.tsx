@@ -1,4 +1,5 @@
 import type { Color } from '../../theme/models/color';
+import { clampFraction } from '../../utils/fraction';
 import styles from './app_bar.module.css';
 import { LinearGradient } from './linear_gradient';
 
@@ -10,17 +11,25 @@ export interface AppGradientBarProps {
   readonly trackColor: Color;
   /** Corner radius; half the height when absent. */
   readonly radius?: number;
-}
-
-/** The fraction a progress bar shows: held to 0..1 (not-a-number counts as 0). */
-export function gradientBarFraction(fraction: number): number {
-  if (Number.isNaN(fraction)) return 0;
-  return Math.min(1, Math.max(0, fraction));
+  /** A change of the fraction slides the fill over this many milliseconds (none when absent). */
+  readonly transitionMs?: number;
+  /** CSS timing function of that slide. */
+  readonly transitionCurve?: string;
+  readonly testId?: string;
 }
 
 /** A progress bar filling from the right with a gradient over a track. */
-export function AppGradientBar({ fraction, height, gradient, trackColor, radius }: AppGradientBarProps) {
-  const f = gradientBarFraction(fraction);
+export function AppGradientBar({
+  fraction,
+  height,
+  gradient,
+  trackColor,
+  radius,
+  transitionMs,
+  transitionCurve = 'ease',
+  testId = 'app-gradient-bar',
+}: AppGradientBarProps) {
+  const f = clampFraction(fraction);
   const r = radius ?? height / 2;
   return (
     <div
@@ -30,11 +39,16 @@ export function AppGradientBar({ fraction, height, gradient, trackColor, radius 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(f * 100)}
-      data-testid="app-gradient-bar"
+      data-testid={testId}
     >
       <div
         className={styles.gradientFill}
-        style={{ width: `${f * 100}%`, borderRadius: `${r}px`, background: LinearGradient.toCss(gradient) }}
+        style={{
+          width: `${f * 100}%`,
+          borderRadius: `${r}px`,
+          background: LinearGradient.toCss(gradient),
+          ...(transitionMs !== undefined ? { transition: `width ${transitionMs}ms ${transitionCurve}` } : {}),
+        }}
         data-part="fill"
       />
     </div>

@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { colorTokenVar } from '../../theme/utils/theme_css';
+import { useElementSize } from '../../theme/utils/use_element_size';
 import { renderSvg } from '../../utils/extensions/file_utility';
+import { clampFraction } from '../../utils/fraction';
 import { FullCircleGauge } from '../app_arc_gauge/arc_gauge';
-import { clampFraction } from '../app_arc_gauge/arc_gauge_geometry';
 import { AppCard } from '../app_bar/app_card';
 import { AppButton } from '../buttons/app_button';
 import { TextWithUnit } from '../text_with_unit/text_with_unit';
@@ -20,29 +21,6 @@ import {
 export const circularProgressEditIcon = 'assets/icons/pencil.svg';
 /** The pencil button's name, as assistive technology reads it out. */
 export const circularProgressEditLabel = 'ویرایش';
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-function useContentSize(ref: RefObject<HTMLElement | null>): Size | null {
-  const [size, setSize] = useState<Size | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /** Shrinks its content (never grows it) until it fits `limit` pixels across. */
 function ScaleDown({ limit, children }: { readonly limit: number; readonly children: ReactNode }) {
@@ -83,7 +61,7 @@ export interface CircularProgressChartProps {
 export function CircularProgressChart({ data, style }: CircularProgressChartProps) {
   const theme = useSurfaces().circularProgressCard;
   const ref = useRef<HTMLDivElement | null>(null);
-  const size = useContentSize(ref);
+  const size = useElementSize(ref);
   const merged = CircularProgressCardStyle.merge(CircularProgressCardStyle.empty, style);
   const fraction = clampFraction(data.progress);
   const titleStyle = recoloured(merged.labelStyle ?? theme.titleStyle, theme.titleColor);

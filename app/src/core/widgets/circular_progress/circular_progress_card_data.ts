@@ -1,7 +1,7 @@
 import { CircularProgressCardTheme } from '../../theme/components/circular_progress_card_theme';
 import type { Color } from '../../theme/models/color';
 import type { AppTextStyle } from '../../theme/models/text_style';
-import { clampFraction } from '../app_arc_gauge/arc_gauge_geometry';
+import { clampFraction } from '../../utils/fraction';
 
 /** One daily value of a circular progress card. */
 export interface CircularProgressCardData {

@@ -3,6 +3,7 @@ import { useScreenWidth, useTextStyles } from '../../theme/extensions/context_th
 import type { Color } from '../../theme/models/color';
 import { Responsive } from '../../theme/utils/responsive';
 import { renderSvg } from '../../utils/extensions/file_utility';
+import { clampFraction } from '../../utils/fraction';
 import { FullCircleGauge } from '../app_arc_gauge/arc_gauge';
 import { TextWithUnit } from '../text_with_unit/text_with_unit';
 import styles from './macro_circle.module.css';
@@ -45,8 +46,7 @@ export const macroTooltipMs = 2000;
 export function safeProgress(consumed: number, goal: number): number {
   if (goal <= 0) return 0;
   const fraction = consumed / goal;
-  if (!Number.isFinite(fraction)) return 0;
-  return Math.min(1, Math.max(0, fraction));
+  return Number.isFinite(fraction) ? clampFraction(fraction) : 0;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/deferred';
 import { TimeOfDay } from '../../../utils/time_of_day';
 import { renderInScope } from '../../loaders/widget_test_scope';
 import { OverlayRouteContext } from '../../overlay/overlay_route_context';
@@ -28,17 +29,6 @@ const labels = {
   minuteLabel: 'دقیقه',
   repeatLabel: 'تکرار',
 };
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeRoute() {
   let active = true;

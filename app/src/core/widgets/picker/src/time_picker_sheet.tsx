@@ -124,30 +124,39 @@ export function TimePickerSheet(props: TimePickerSheetProps) {
         selectionWidth={band}
         testId="time-picker-wheels"
       >
-        <PickerColumn
-          controller={minuteController}
-          items={minutes}
-          selected={minute}
-          onChanged={setMinute}
-          label={twoDigits}
-          itemExtent={timePickerRowExtent}
-          visibleItemCount={5}
-          width={band / 2}
-          ariaLabel={props.minuteLabel}
-          testId="time-picker-minute"
-        />
-        <PickerColumn
-          controller={hourController}
-          items={hours}
-          selected={hour}
-          onChanged={setHour}
-          label={twoDigits}
-          itemExtent={timePickerRowExtent}
-          visibleItemCount={5}
-          width={band / 2}
-          ariaLabel={props.hourLabel}
-          testId="time-picker-hour"
-        />
+        {/* Minutes first: in the right-to-left row they stand at the right, the hours at the left. */}
+        {[
+          {
+            controller: minuteController,
+            items: minutes,
+            selected: minute,
+            onChanged: setMinute,
+            name: props.minuteLabel,
+            id: 'minute',
+          },
+          {
+            controller: hourController,
+            items: hours,
+            selected: hour,
+            onChanged: setHour,
+            name: props.hourLabel,
+            id: 'hour',
+          },
+        ].map((column) => (
+          <PickerColumn
+            key={column.id}
+            controller={column.controller}
+            items={column.items}
+            selected={column.selected}
+            onChanged={column.onChanged}
+            label={twoDigits}
+            itemExtent={timePickerRowExtent}
+            visibleItemCount={5}
+            width={band / 2}
+            ariaLabel={column.name}
+            testId={`time-picker-${column.id}`}
+          />
+        ))}
       </PickerContainer>
       <div style={{ height: `${40 * s}px` }} />
       {error !== null ? (

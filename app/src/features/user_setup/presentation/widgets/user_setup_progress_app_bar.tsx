@@ -1,7 +1,9 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import { useEffect, useRef, useState } from 'react';
+import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
+import { useElementSize } from '../../../../core/theme/utils/use_element_size';
 import { AppBackButton } from '../../../../core/widgets/app_bar/app_back_button';
+import { AppGradientBar } from '../../../../core/widgets/app_bar/app_gradient_bar';
 import styles from './user_setup_widgets.module.css';
 
 export interface UserSetupProgressAppBarProps {
@@ -18,29 +20,7 @@ export const userSetupAppBarHeight = 56;
 export const userSetupBackKey = 'setup-back-button';
 export const userSetupBackHiddenKey = 'setup-back-button-hidden';
 
-/** The filled share of the bar: held to 0..1, not-a-number counting as 0. */
-export function userSetupBarFraction(progress: number): number {
-  if (Number.isNaN(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
-}
-
-function useOwnScale(ref: RefObject<HTMLElement | null>): number {
-  const screen = useScreenWidth();
-  const [width, setWidth] = useState(screen);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return Responsive.scale(width);
-}
+const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 interface SlotEntry {
   readonly key: string;
@@ -76,8 +56,11 @@ export function UserSetupProgressAppBar({
   duration = 320,
 }: UserSetupProgressAppBarProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const s = useOwnScale(ref);
-  const fraction = userSetupBarFraction(progress);
+  const colors = useDesign().colors;
+  // Sizes follow the bar's own width (the screen's until it is laid out).
+  const screenWidth = useScreenWidth();
+  const ownWidth = useElementSize(ref)?.width;
+  const s = Responsive.scale(ownWidth || screenWidth);
   const entries = useSwitchedSlot(showBackButton ? userSetupBackKey : userSetupBackHiddenKey, duration);
 
   return (
@@ -106,19 +89,16 @@ export function UserSetupProgressAppBar({
           </div>
         ))}
       </div>
-      <div
-        className={styles.track}
-        style={{ height: `${4 * s}px` }}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 100)}
-        data-testid="user-setup-progress"
-      >
-        <div
-          className={styles.fill}
-          style={{ width: `${fraction * 100}%`, transitionDuration: `${duration}ms` }}
-          data-part="fill"
+      <div className={styles.track}>
+        <AppGradientBar
+          fraction={progress}
+          height={4 * s}
+          radius={999}
+          gradient={{ colors: [colors.iconPrimary] }}
+          trackColor={colors.border}
+          transitionMs={duration}
+          transitionCurve={easeInOutCubic}
+          testId="user-setup-progress"
         />
       </div>
     </header>

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useElementSize } from '../../../../theme/utils/use_element_size';
 import { frameSchedulerHolder } from '../../../tracker_menu/animation';
 import type { FixedExtentScrollController } from '../fixed_extent_scroll_controller';
 import styles from './list_wheel.module.css';
@@ -65,8 +66,10 @@ export function ListWheel(props: ListWheelProps) {
   const latest = useRef(props);
   latest.current = props;
   const rtl = useRef(true);
-  const [measured, setMeasured] = useState<number | null>(null);
-  const mainExtent = props.mainAxisExtent ?? measured ?? itemExtent * 3;
+  // A wheel without a given length (a horizontal one) is as long as the space it is given.
+  const measured = useElementSize(viewportRef);
+  const mainExtent =
+    props.mainAxisExtent ?? ((axis === 'vertical' ? measured?.height : measured?.width) || itemExtent * 3);
   const slots = Math.max(3, Math.ceil(mainExtent / itemExtent) + 2);
   const geometry = useRef({ mainExtent, slots });
   geometry.current = { mainExtent, slots };
@@ -147,22 +150,6 @@ export function ListWheel(props: ListWheelProps) {
     paint(engine.offset, true);
     describe(engine.selectedRow);
   });
-
-  // A horizontal wheel is as long as the space it is given.
-  useLayoutEffect(() => {
-    if (props.mainAxisExtent !== undefined) return;
-    const el = viewportRef.current;
-    if (!el) return;
-    const measure = () => {
-      const size = axis === 'vertical' ? el.clientHeight : el.clientWidth;
-      if (size > 0) setMeasured((old) => (old === size ? old : size));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [axis, props.mainAxisExtent]);
 
   // Mouse wheels and trackpads: listened to directly so the page does not scroll underneath.
   useEffect(() => {
