@@ -1,6 +1,7 @@
 import { useStore } from 'jotai/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppStrings } from '../../core/constants/app_strings';
+import { useRouteState } from '../../core/router/app_navigator';
 import { useDesign, useScreenWidth, useTextStyles } from '../../core/theme/extensions/context_theme_extension';
 import { TimeOfDay } from '../../core/utils/time_of_day';
 import { FullCircleGauge, HalfCircleGauge } from '../../core/widgets/app_arc_gauge/arc_gauge';
@@ -494,18 +495,29 @@ function ProgressSection() {
   );
 }
 
-/** Every display component in its states, for looking at both themes at phone width. */
+const sections = {
+  wheels: WheelsSection,
+  time: TimeSection,
+  setup: SetupSection,
+  gauges: GaugesSection,
+  macros: MacrosSection,
+  nutrients: NutrientsSection,
+  progress: ProgressSection,
+} as const;
+
+/**
+ * Every display component in its states, for looking at both themes at phone width; with
+ * "?section=<name>" only that section (a lean page for measuring one component).
+ */
 export function DisplayComponentsPage() {
+  const only = useRouteState().query.get('section');
+  const shown = Object.entries(sections).filter(([name]) => !only || name === only);
   return (
     <main className={styles.page} dir="rtl" data-testid="display-components">
       <h1 className={styles.heading}>اجزای نمایشی</h1>
-      <WheelsSection />
-      <TimeSection />
-      <SetupSection />
-      <GaugesSection />
-      <MacrosSection />
-      <NutrientsSection />
-      <ProgressSection />
+      {shown.map(([name, SectionView]) => (
+        <SectionView key={name} />
+      ))}
     </main>
   );
 }

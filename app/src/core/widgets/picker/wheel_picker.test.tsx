@@ -59,8 +59,9 @@ function setUp(props: Omit<Parameters<typeof Wheel>[0], 'onChanged'>) {
   return { ...scope, frames, reports, wheel, press };
 }
 
-const rowsOf = (wheel: HTMLElement) =>
-  [...wheel.children].filter((row) => (row as HTMLElement).style.visibility !== 'hidden') as HTMLElement[];
+/** The row elements of a wheel (the pool on its moving strip). */
+const poolOf = (wheel: HTMLElement) => [...(wheel.firstElementChild?.children ?? [])] as HTMLElement[];
+const rowsOf = (wheel: HTMLElement) => poolOf(wheel).filter((row) => row.style.visibility !== 'hidden');
 
 describe('WheelPicker', () => {
   it('reports a vibration first, then the wrapped item, when a looping wheel passes its ends', () => {
@@ -95,7 +96,7 @@ describe('WheelPicker', () => {
   it('builds only the rows in view of a long plain wheel', () => {
     const weights = Array.from({ length: 2000 }, (_, i) => i / 10);
     const { wheel } = setUp({ items: weights, initial: 700 });
-    expect(wheel.children.length).toBeLessThan(10);
+    expect(poolOf(wheel).length).toBeLessThan(10);
     expect(rowsOf(wheel).map((row) => row.textContent)).toContain('70');
   });
 });

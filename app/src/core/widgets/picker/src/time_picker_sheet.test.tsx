@@ -75,7 +75,7 @@ describe('TimePickerSheet', () => {
     expect(wheel('دقیقه').getAttribute('aria-valuetext')).toBe('30');
     expect(wheel('تکرار').getAttribute('aria-valuetext')).toBe('هر 2 ساعت');
     const selected = (name: string) =>
-      [...wheel(name).children]
+      [...(wheel(name).firstElementChild?.children ?? [])]
         .filter((row) => (row as HTMLElement).dataset.selected === 'true')
         .map((row) => row.textContent);
     expect(selected('ساعت')).toEqual(['10']);

@@ -46,6 +46,14 @@ function slotIndex(row: number, slots: number): number {
   return ((row % slots) + slots) % slots;
 }
 
+/** What a pool slot shows now, so that a redraw writes only what changed. */
+interface SlotState {
+  row: number | null;
+  text: string;
+  selected: boolean;
+  hidden: boolean;
+}
+
 interface DragState {
   readonly pointerId: number;
   readonly start: number;
@@ -62,7 +70,7 @@ export function ListWheel(props: ListWheelProps) {
   const frames = useAtomValue(frameSchedulerHolder);
   const viewportRef = useRef<HTMLDivElement | null>(null);
   const slotRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const slotRows = useRef<(number | null)[]>([]);
+  const slotStates = useRef<(SlotState | undefined)[]>([]);
   const latest = useRef(props);
   latest.current = props;
   const rtl = useRef(true);
@@ -74,46 +82,83 @@ export function ListWheel(props: ListWheelProps) {
   const geometry = useRef({ mainExtent, slots });
   geometry.current = { mainExtent, slots };
 
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  // One lasting ref callback per slot: a new callback on every render would detach and attach the
+  // slot each time, and its remembered contents with it.
+  const slotRefCallbacks = useRef<((el: HTMLDivElement | null) => void)[]>([]);
+  const slotRef = (k: number) => {
+    slotRefCallbacks.current[k] ??= (el) => {
+      slotRefs.current[k] = el;
+      if (!el) slotStates.current[k] = undefined;
+    };
+    return slotRefCallbacks.current[k];
+  };
+
+  // One transform per frame moves the strip that holds the rows; a row is placed on the strip only
+  // when it comes into view, so a frame of scrolling is a compositor move and no layout.
   const paint = useCallback((offset: number, force = false) => {
     const p = latest.current;
     const { mainExtent: extent, slots: count } = geometry.current;
     const centreStart = (extent - p.itemExtent) / 2;
+    const vertical = p.axis === 'vertical';
+    const reversed = !vertical && rtl.current;
+    const stripAt = reversed ? extent - p.itemExtent - centreStart + offset : centreStart - offset;
+    const strip = stripRef.current;
+    if (strip)
+      strip.style.transform = vertical
+        ? `translate3d(0, ${stripAt}px, 0)`
+        : `translate3d(${stripAt}px, 0, 0)`;
     const first = Math.floor((offset - centreStart) / p.itemExtent) - 1;
     for (let row = first; row < first + count; row++) {
       const k = slotIndex(row, count);
       const el = slotRefs.current[k];
       if (!el) continue;
-      const position = centreStart + row * p.itemExtent - offset;
-      const along =
-        p.axis === 'vertical' ? position : rtl.current ? extent - p.itemExtent - position : position;
-      el.style.transform =
-        p.axis === 'vertical' ? `translate3d(0, ${along}px, 0)` : `translate3d(${along}px, 0, 0)`;
-      if (!force && slotRows.current[k] === row) continue;
-      slotRows.current[k] = row;
-      const inList = p.looping || (row >= 0 && row < p.itemCount);
-      if (!inList || p.itemCount === 0) {
-        el.style.visibility = 'hidden';
-        el.textContent = '';
-        delete el.dataset.selected;
-        continue;
+      let state = slotStates.current[k];
+      if (!state) {
+        state = { row: null, text: '', selected: false, hidden: false };
+        slotStates.current[k] = state;
       }
-      const index = wheelItemIndex(row, p.itemCount, p.looping);
-      el.style.visibility = '';
-      el.textContent = p.labelOf(index);
+      if (!force && state.row === row) continue;
+      if (state.row !== row) {
+        const along = (reversed ? -row : row) * p.itemExtent;
+        el.style.transform = vertical ? `translate3d(0, ${along}px, 0)` : `translate3d(${along}px, 0, 0)`;
+      }
+      state.row = row;
+      // Only what differs is written: a redraw after a render touches few nodes.
+      const inList = p.itemCount > 0 && (p.looping || (row >= 0 && row < p.itemCount));
+      const index = inList ? wheelItemIndex(row, p.itemCount, p.looping) : -1;
+      const text = inList ? p.labelOf(index) : '';
+      const selected = inList && p.isSelected(index);
+      if (state.hidden === inList) {
+        state.hidden = !inList;
+        el.style.visibility = inList ? '' : 'hidden';
+      }
+      if (state.text !== text) {
+        state.text = text;
+        el.textContent = text;
+      }
+      if (state.selected !== selected) {
+        state.selected = selected;
+        if (selected) el.dataset.selected = 'true';
+        else delete el.dataset.selected;
+      }
       el.dataset.row = String(row);
       el.dataset.index = String(index);
-      if (p.isSelected(index)) el.dataset.selected = 'true';
-      else delete el.dataset.selected;
     }
   }, []);
 
+  const described = useRef<string | null>(null);
   const describe = useCallback((row: number) => {
     const el = viewportRef.current;
     const p = latest.current;
     if (!el || p.itemCount === 0) return;
     const index = wheelItemIndex(row, p.itemCount, p.looping);
+    const text = p.labelOf(index);
+    const key = `${index}|${text}`;
+    if (described.current === key) return;
+    described.current = key;
     el.setAttribute('aria-valuenow', String(index));
-    el.setAttribute('aria-valuetext', p.labelOf(index));
+    el.setAttribute('aria-valuetext', text);
   }, []);
 
   const [engine] = useState(
@@ -143,10 +188,14 @@ export function ListWheel(props: ListWheelProps) {
     engine.configure({ itemExtent, itemCount, looping });
   }, [engine, itemExtent, itemCount, looping]);
 
-  // Labels, the selected item or the pool may have changed: redraw every slot.
+  // The reading direction, read once: it decides which way a horizontal wheel runs.
   useLayoutEffect(() => {
     const el = viewportRef.current;
     if (el) rtl.current = getComputedStyle(el).direction !== 'ltr';
+  }, []);
+
+  // Labels, the selected item or the pool may have changed: check every slot.
+  useLayoutEffect(() => {
     paint(engine.offset, true);
     describe(engine.selectedRow);
   });
@@ -265,10 +314,7 @@ export function ListWheel(props: ListWheelProps) {
     rows.push(
       <div
         key={k}
-        ref={(el) => {
-          slotRefs.current[k] = el;
-          if (!el) slotRows.current[k] = null;
-        }}
+        ref={slotRef(k)}
         className={`${styles.row} ${props.rowClassName ?? ''}`}
         style={rowStyle}
         aria-hidden="true"
@@ -276,7 +322,7 @@ export function ListWheel(props: ListWheelProps) {
     );
   }
   slotRefs.current.length = slots;
-  slotRows.current.length = slots;
+  slotStates.current.length = slots;
 
   return (
     <div
@@ -297,7 +343,9 @@ export function ListWheel(props: ListWheelProps) {
       onLostPointerCapture={onPointerCancel}
       onKeyDown={onKeyDown}
     >
-      {rows}
+      <div ref={stripRef} className={styles.strip}>
+        {rows}
+      </div>
     </div>
   );
 }
