@@ -2,7 +2,11 @@ import { useStore } from 'jotai/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppStrings } from '../../core/constants/app_strings';
 import { useRouteState } from '../../core/router/app_navigator';
-import { useDesign, useScreenWidth, useTextStyles } from '../../core/theme/extensions/context_theme_extension';
+import {
+  useDesign,
+  useScreenWidth,
+  useTextStyles,
+} from '../../core/theme/extensions/context_theme_extension';
 import { TimeOfDay } from '../../core/utils/time_of_day';
 import { FullCircleGauge, HalfCircleGauge } from '../../core/widgets/app_arc_gauge/arc_gauge';
 import { showModelBottomSheet } from '../../core/widgets/bottom_sheet/show_modal_bottom_sheet';
@@ -21,7 +25,10 @@ import { PickerColumn } from '../../core/widgets/picker/picker_column';
 import { PickerContainer, PickerSelectionBox } from '../../core/widgets/picker/picker_container';
 import { useFixedExtentScrollController } from '../../core/widgets/picker/src/fixed_extent_scroll_controller';
 import type { RepeatOption } from '../../core/widgets/picker/src/repeat_wheel';
-import { type TimePickerActionResult, TimePickerSheet } from '../../core/widgets/picker/src/time_picker_sheet';
+import {
+  type TimePickerActionResult,
+  TimePickerSheet,
+} from '../../core/widgets/picker/src/time_picker_sheet';
 import { TimePill } from '../../core/widgets/picker/src/time_pill';
 import { WheelPicker } from '../../core/widgets/picker/wheel_picker';
 import { TextWithUnit } from '../../core/widgets/text_with_unit/text_with_unit';

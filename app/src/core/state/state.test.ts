@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../testing/deferred';
 import { asyncHolder } from './async_holder';
 import { AsyncValue } from './async_value';
 import { containerAtom, disposeContainer } from './container';

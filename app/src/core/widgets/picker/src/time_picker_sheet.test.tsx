@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../test/deferred';
+import { deferred } from '../../../testing/deferred';
 import { TimeOfDay } from '../../../utils/time_of_day';
 import { renderInScope } from '../../loaders/widget_test_scope';
 import { OverlayRouteContext } from '../../overlay/overlay_route_context';
