@@ -158,4 +158,19 @@ describe('InProcessSqlFiles', () => {
     await expect(other.query('SELECT * FROM kv')).rejects.toThrow('no such table');
     await other.close();
   });
+
+  it('attaches another file of the same device by its attachable name', async () => {
+    const files = new InProcessSqlFiles();
+    const store = await files.factory('store.db');
+    await store.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    await store.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    const other = await files.factory('other.db');
+    await other.execute('ATTACH DATABASE ? AS store', [other.attachableName('store.db')]);
+    expect(await other.query('SELECT v FROM store.kv')).toEqual([{ v: '1' }]);
+    await other.execute('DETACH DATABASE store');
+    expect(() => other.attachableName('../store.db')).toThrow(SqlError);
+    const memory = await openInProcessSqlDatabase();
+    expect(memory.attachableName('store.db')).toBe(':memory:');
+    await Promise.all([store.close(), other.close(), memory.close()]);
+  });
 });

@@ -39,7 +39,13 @@ class InProcessEngine implements SqlEngine {
   constructor(
     private readonly connection: SqliteConnection,
     private readonly onClose: () => void,
+    /** The engine's path of a file of the same storage. */
+    private readonly pathOf: (fileName: string) => string = () => ':memory:',
   ) {}
+
+  attachableName(fileName: string): string {
+    return this.pathOf(fileName);
+  }
 
   async execute(sql: string, params?: readonly SqlValue[]) {
     return this.run(() => this.connection.execute(sql, params));
@@ -93,7 +99,13 @@ export class InProcessSqlFiles {
       throw engineError(error);
     }
     this.open.add(fileName);
-    return new QueuedSqlDatabase(new InProcessEngine(connection, () => this.open.delete(fileName)));
+    return new QueuedSqlDatabase(
+      new InProcessEngine(
+        connection,
+        () => this.open.delete(fileName),
+        (other) => this.prefix + other,
+      ),
+    );
   };
 }
 

@@ -142,6 +142,8 @@ describe('databases in the database worker', () => {
     const again = await tab.factory('notes.db');
     expect(tab.workersStarted).toBe(2);
     expect(await again.query('SELECT text FROM note ORDER BY id')).toEqual([{ text: 'یک' }, { text: 'two' }]);
+    // Another pool file is attached by its pool name.
+    expect(again.attachableName('other.db')).toBe('/other.db');
     await again.close();
     expect(warnings).toEqual([]);
   });
@@ -194,6 +196,8 @@ describe('databases in the database worker', () => {
     await database.execute('CREATE TABLE t (v TEXT)');
     await database.execute('INSERT INTO t VALUES (?)', ['x']);
     expect(await database.query('SELECT v FROM t')).toEqual([{ v: 'x' }]);
+    // In memory there are no other files to reach.
+    expect(database.attachableName('other.db')).toBe(':memory:');
     const alsoOpen = await second.factory('sync.db');
     expect(warnings).toEqual([
       '[Sqlite] OPFS is not available; sync.db is kept in memory for this session',

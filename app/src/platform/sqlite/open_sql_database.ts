@@ -124,7 +124,14 @@ class WorkerEngine implements SqlEngine {
   constructor(
     private readonly host: WorkerHost,
     private readonly db: number,
+    /** Whether the database lives in the OPFS pool (else in memory). */
+    private readonly persistent = false,
   ) {}
+
+  /** Pool files are opened as "/" + name; ATTACH uses the pool of the database it runs on. */
+  attachableName(fileName: string): string {
+    return this.persistent ? `/${fileName}` : ':memory:';
+  }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
     return (await this.host.call({ op: 'execute', db: this.db, sql, params })) as SqlRunResult;
@@ -199,7 +206,7 @@ export function createWorkerSqlDatabaseFactory(startWorker: () => SqliteWorkerPo
         error: opened.fallbackReason,
       });
     }
-    return new QueuedSqlDatabase(new WorkerEngine(worker, opened.db));
+    return new QueuedSqlDatabase(new WorkerEngine(worker, opened.db, opened.persistent));
   };
 }
 

@@ -22,6 +22,8 @@ export interface SqlEngine {
   /** Ends an open transaction without its changes; never fails. */
   rollback(): Promise<void>;
   close(): Promise<void>;
+  /** See `SqlDatabase.attachableName`; the file name is already checked. */
+  attachableName?(fileName: string): string;
 }
 
 class QueuedTransaction implements SqlTransaction {
@@ -84,6 +86,13 @@ export class QueuedSqlDatabase implements SqlDatabase {
     const closing = this.exclusive(() => this.engine.close());
     this.closed = true;
     return closing;
+  }
+
+  attachableName(fileName: string): string {
+    if (fileName === '' || fileName.includes('/'))
+      throw new SqlError('database file names have no directory');
+    if (this.engine.attachableName === undefined) throw new SqlError('this database cannot attach files');
+    return this.engine.attachableName(fileName);
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {

@@ -47,6 +47,12 @@ export interface SqlDatabase extends SqlExecutor {
   transaction<T>(work: (transaction: SqlTransaction) => Promise<T>): Promise<T>;
   /** Waits for queued work, then closes; later calls fail. */
   close(): Promise<void>;
+  /**
+   * The name to bind in "ATTACH DATABASE ? AS name" to reach another file (`fileName`, no
+   * directory) of the same storage as this database. Where the database lives in memory there are
+   * no other files: the name given reaches a new, empty memory database.
+   */
+  attachableName(fileName: string): string;
 }
 
 /** Opens (or creates) the named database file. The start-up can wrap it for tracing. */

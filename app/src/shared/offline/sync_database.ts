@@ -5,6 +5,7 @@
  * forgotten so the next use tries again. The stores seal and open payloads with `cipher`.
  */
 import { CacheException } from '../../core/error/exceptions';
+import { SharedAttempt } from '../../core/utils/shared_attempt';
 import { appSecureStore, type SecureStore } from '../../platform/secure_store';
 import { openSqlDatabase } from '../../platform/sqlite/open_sql_database';
 import type { SqlDatabase, SqlDatabaseFactory, SqlStatement } from '../../platform/sqlite/sql_database';
@@ -98,7 +99,7 @@ export class SyncDatabase {
   private readonly openDatabase: SqlDatabaseFactory;
   private readonly loadCipher: (options: { storage?: SecureStore }) => Promise<KeystoreCipher>;
   private readonly secureStore: SecureStore | undefined;
-  private opening: Promise<SqlDatabase> | null = null;
+  private readonly opening = new SharedAttempt(() => this.open());
   private currentCipher: PayloadCipher = new PlainPayloadCipher();
 
   constructor(options: SyncDatabaseOptions = {}) {
@@ -115,20 +116,12 @@ export class SyncDatabase {
 
   /** The open database; every caller gets the same opening until it fails or `close` is called. */
   get database(): Promise<SqlDatabase> {
-    if (this.opening === null) {
-      const opening = this.open();
-      this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
-    }
-    return this.opening;
+    return this.opening.value;
   }
 
   /** Takes the opening away (a later use opens again) and closes the database; never fails. */
   async close(): Promise<void> {
-    const opening = this.opening;
-    this.opening = null;
+    const opening = this.opening.reset();
     if (opening === null) return;
     try {
       await (await opening).close();

@@ -1,0 +1,600 @@
+/**
+ * The food catalog on the device, in two SQLite files (see `foods_schema.ts`): reads, search by
+ * normalised Persian names, and the writing of a delta or a whole snapshot. Every failure reaches
+ * the caller as a `CacheException` whose message is the operation's context, ": " and the cause.
+ */
+import { CacheException } from '../../../../core/error/exceptions';
+import { AppLogger } from '../../../../core/services/app_logger';
+import { SharedAttempt } from '../../../../core/utils/shared_attempt';
+import { openSqlDatabase } from '../../../../platform/sqlite/open_sql_database';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../../../platform/sqlite/sql_database';
+import type { FoodCategoryModel } from '../models/food_category_model';
+import type { FoodModel } from '../models/food_model';
+import { categoryFromRow, foodFromRow, rowId, unitFromRow } from '../models/food_rows';
+import type { FoodUnitModel } from '../models/food_unit_model';
+import { parseInteger, textForm } from '../models/lenient_readers';
+import { escapeLike, normalizeFa, toFtsQuery, toLikePattern } from './food_search_text';
+import {
+  applyPragmas,
+  CATALOG_SCHEMA_VERSION,
+  createCatalogSchema,
+  createFoodsSchema,
+  createFtsTable,
+  dropFtsTriggers,
+  FOOD_CATALOG_DB_FILE,
+  FOODS_DB_FILE,
+  fillFtsFromFoods,
+  ftsModuleAvailable,
+  ftsTableExists,
+  ftsTriggers,
+  setUserVersion,
+  upgradeFoodsToV3,
+  userVersion,
+} from './foods_schema';
+
+const TAG = 'FoodsSync';
+
+/** Rows a search returns at most. */
+export const SEARCH_LIMIT = 50;
+/** Ids per `IN (...)` query, below SQLite's limit of bound parameters. */
+const ID_CHUNK = 400;
+/** A search slower than this many milliseconds is logged. */
+const SLOW_SEARCH_MS = 100;
+
+export interface FoodSyncDelta {
+  readonly categories: readonly FoodCategoryModel[];
+  readonly deletedIds: readonly string[];
+  readonly upserted: readonly FoodModel[];
+  readonly version: number;
+}
+
+export interface FoodSnapshot {
+  readonly categories: readonly FoodCategoryModel[];
+  readonly foods: readonly FoodModel[];
+  readonly version: number;
+}
+
+export interface FoodsLocalDataSource {
+  /** Ordered by display order, then Persian name. */
+  getAllCategories(): Promise<FoodCategoryModel[]>;
+  /** The category's foods with their units, ordered by Persian name. */
+  getFoodsForCategory(categoryId: string): Promise<FoodModel[]>;
+  /** The food with its units, or null when it is not stored. */
+  getFoodById(id: string): Promise<FoodModel | null>;
+  /** The stored catalog version; -1 when none is stored. */
+  getVersion(): Promise<number>;
+  /** At most 50 foods with their units. */
+  searchFoods(query: string): Promise<FoodModel[]>;
+  normalizeFa(text: string): string;
+  /** Writes a delta: foods added or changed, ids removed, the full category list, the version. */
+  applySync(delta: FoodSyncDelta): Promise<void>;
+  /** Replaces the whole catalog with a snapshot. */
+  reseed(snapshot: FoodSnapshot): Promise<void>;
+}
+
+/** Whether the categories of the older single-file layout were looked for (once per process). */
+export interface LegacyMergeFlag {
+  attempted: boolean;
+}
+
+const processLegacyMerge: LegacyMergeFlag = { attempted: false };
+
+export interface FoodsLocalDataSourceOptions {
+  /** Opens a database file; the worker-backed SQLite of the browser by default. */
+  readonly openDatabase?: SqlDatabaseFactory;
+  readonly foodsFileName?: string;
+  readonly catalogFileName?: string;
+  /** A monotonic clock in milliseconds for the durations logged. */
+  readonly now?: () => number;
+  /** The process-wide flag by default. */
+  readonly legacyMerge?: LegacyMergeFlag;
+}
+
+/** The cause of a failure as text: its name and message. */
+function causeOf(error: unknown): string {
+  return String(error);
+}
+
+function rethrowCacheError(context: string, error: unknown): CacheException {
+  if (error instanceof CacheException) return error;
+  return new CacheException(`${context}: ${causeOf(error)}`);
+}
+
+/** The opening of one file, shared by every caller until it fails or the file is closed. */
+class SharedOpening {
+  private readonly attempt: SharedAttempt<SqlDatabase>;
+
+  constructor(open: () => Promise<SqlDatabase>) {
+    this.attempt = new SharedAttempt(open);
+  }
+
+  get database(): Promise<SqlDatabase> {
+    return this.attempt.value;
+  }
+
+  async close(): Promise<void> {
+    const opening = this.attempt.reset();
+    if (opening === null) return;
+    try {
+      await (await opening).close();
+    } catch {
+      // Nothing was open, or closing failed: either way nothing is left to do.
+    }
+  }
+}
+
+async function closeQuietly(db: SqlDatabase | null): Promise<void> {
+  try {
+    await db?.close();
+  } catch {
+    // The opening fails anyway.
+  }
+}
+
+function distinct(values: Iterable<string>): string[] {
+  return [...new Set(values)];
+}
+
+function chunked<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
+  return chunks;
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+/** The items with one per key: the last one's values at the position where the key first appeared. */
+function lastOfEachKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const byKey = new Map<string, T>();
+  for (const item of items) byKey.set(keyOf(item), item);
+  return [...byKey.values()];
+}
+
+const upsertFood = `INSERT INTO foods (id, name_fa, name_norm, category_id, category_name, default_unit,
+    kcal_per_100g, protein_per_100g, carbs_per_100g, fat_per_100g, image_path)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (id) DO UPDATE SET
+    name_fa = excluded.name_fa, name_norm = excluded.name_norm, category_id = excluded.category_id,
+    category_name = excluded.category_name, default_unit = excluded.default_unit,
+    kcal_per_100g = excluded.kcal_per_100g, protein_per_100g = excluded.protein_per_100g,
+    carbs_per_100g = excluded.carbs_per_100g, fat_per_100g = excluded.fat_per_100g,
+    image_path = excluded.image_path`;
+
+const insertUnit = `INSERT INTO food_units (food_id, unit_name, unit_name_fa, grams_per_unit, is_default,
+    allow_decimal, display_order)
+  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+
+const ftsSearch = `SELECT f.* FROM foods_fts
+  JOIN foods f ON f.rowid = foods_fts.rowid AND f.id = foods_fts.id
+  WHERE foods_fts MATCH ? ORDER BY rank LIMIT ?`;
+
+const normSearch = "SELECT * FROM foods WHERE name_norm LIKE ? ESCAPE '\\' ORDER BY name_norm ASC LIMIT ?";
+const rawSearch = "SELECT * FROM foods WHERE name_fa LIKE ? ESCAPE '\\' ORDER BY name_fa ASC LIMIT ?";
+
+export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
+  readonly foodsFileName: string;
+  readonly catalogFileName: string;
+  private readonly openDatabase: SqlDatabaseFactory;
+  private readonly now: () => number;
+  private readonly legacyMerge: LegacyMergeFlag;
+  private readonly foods = new SharedOpening(() => this.openFoods());
+  private readonly catalog = new SharedOpening(() => this.openCatalog());
+  /** Whether searches use the full-text table: null until first asked, false after a failed query. */
+  private ftsAvailable: boolean | null = null;
+
+  constructor(options: FoodsLocalDataSourceOptions = {}) {
+    this.openDatabase = options.openDatabase ?? openSqlDatabase;
+    this.foodsFileName = options.foodsFileName ?? FOODS_DB_FILE;
+    this.catalogFileName = options.catalogFileName ?? FOOD_CATALOG_DB_FILE;
+    this.now = options.now ?? (() => performance.now());
+    this.legacyMerge = options.legacyMerge ?? processLegacyMerge;
+  }
+
+  normalizeFa(text: string): string {
+    return normalizeFa(text);
+  }
+
+  /** Closes both files; a later call opens them again. */
+  async close(): Promise<void> {
+    await Promise.all([this.foods.close(), this.catalog.close()]);
+  }
+
+  // ---- opening ----
+
+  private async openFoods(): Promise<SqlDatabase> {
+    let db: SqlDatabase | null = null;
+    try {
+      db = await this.openDatabase(this.foodsFileName);
+      const version = await userVersion(db);
+      // A file of a later version is used as it is: there is no step down.
+      if (version < CATALOG_SCHEMA_VERSION) {
+        if (version > 0) await upgradeFoodsToV3(db);
+        await createFoodsSchema(db);
+        await setUserVersion(db, CATALOG_SCHEMA_VERSION);
+      }
+      await applyPragmas(db);
+      return db;
+    } catch (error) {
+      await closeQuietly(db);
+      throw new CacheException(`Failed to open food database: ${causeOf(error)}`);
+    }
+  }
+
+  private async openCatalog(): Promise<SqlDatabase> {
+    let db: SqlDatabase | null = null;
+    try {
+      db = await this.openDatabase(this.catalogFileName);
+      if ((await userVersion(db)) < CATALOG_SCHEMA_VERSION) {
+        await createCatalogSchema(db);
+        await setUserVersion(db, CATALOG_SCHEMA_VERSION);
+      }
+      await applyPragmas(db);
+      await this.mergeLegacyCatalog(db);
+      return db;
+    } catch (error) {
+      await closeQuietly(db);
+      throw new CacheException(`Failed to open food catalog database: ${causeOf(error)}`);
+    }
+  }
+
+  /**
+   * Older installations kept the categories and the version inside the foods file: copies them once
+   * into an empty catalog file. The old tables stay where they are. Never fails.
+   */
+  private async mergeLegacyCatalog(db: SqlDatabase): Promise<void> {
+    if (this.legacyMerge.attempted) return;
+    this.legacyMerge.attempted = true;
+    let legacyPath: string;
+    try {
+      if ((await db.query('SELECT id FROM categories LIMIT 1')).length > 0) return;
+      legacyPath = db.attachableName(this.foodsFileName);
+      if (legacyPath.endsWith(this.catalogFileName)) return;
+      await db.execute('ATTACH DATABASE ? AS legacy', [legacyPath]);
+    } catch {
+      return;
+    }
+    try {
+      const table = await db.query("SELECT name FROM legacy.sqlite_master WHERE type='table' AND name=?", [
+        'categories',
+      ]);
+      if (table.length === 0) return;
+      await db.execute(
+        `INSERT OR IGNORE INTO categories (id, name_fa, name_en, slug, parent_id, display_order)
+         SELECT id, name_fa, name_en, slug, parent_id, display_order FROM legacy.categories`,
+      );
+      const version = await db.query('SELECT value FROM legacy.meta WHERE key=? LIMIT 1', ['food_version']);
+      const value = version[0]?.value;
+      if (value !== undefined && value !== null) {
+        await db.execute('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)', [
+          'food_version',
+          textForm(value) ?? '',
+        ]);
+      }
+      AppLogger.info('food catalog migrated from legacy single-file DB', TAG);
+    } catch {
+      // What was copied before the failure stays; the merge is not tried again.
+    } finally {
+      try {
+        await db.execute('DETACH DATABASE legacy');
+      } catch {
+        // Detached already, or the connection is gone.
+      }
+    }
+  }
+
+  /** Whether the full-text table can be searched; asked once, switched off by a failing search. */
+  private async supportsFts(db: SqlDatabase): Promise<boolean> {
+    if (this.ftsAvailable !== null) return this.ftsAvailable;
+    const available = (await ftsModuleAvailable(db)) && (await ftsTableExists(db));
+    this.ftsAvailable = available;
+    return available;
+  }
+
+  private async guarded<T>(context: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      throw rethrowCacheError(context, error);
+    }
+  }
+
+  // ---- reads ----
+
+  getAllCategories(): Promise<FoodCategoryModel[]> {
+    return this.guarded('Failed to read food categories', async () => {
+      const db = await this.catalog.database;
+      const rows = await db.query('SELECT * FROM categories ORDER BY display_order ASC, name_fa ASC');
+      return rows.map(categoryFromRow);
+    });
+  }
+
+  getFoodsForCategory(categoryId: string): Promise<FoodModel[]> {
+    return this.guarded('Failed to read foods for category', async () => {
+      const db = await this.foods.database;
+      const rows = await db.query('SELECT * FROM foods WHERE category_id = ? ORDER BY name_fa ASC', [
+        categoryId,
+      ]);
+      return this.foodsWithUnits(db, rows);
+    });
+  }
+
+  getFoodById(id: string): Promise<FoodModel | null> {
+    return this.guarded('Failed to read food by id', async () => {
+      const db = await this.foods.database;
+      const rows = await db.query('SELECT * FROM foods WHERE id = ? LIMIT 1', [id]);
+      if (rows.length === 0) return null;
+      return (await this.foodsWithUnits(db, rows))[0] ?? null;
+    });
+  }
+
+  getVersion(): Promise<number> {
+    return this.guarded('Failed to read food database version', async () => {
+      const db = await this.catalog.database;
+      const rows = await db.query('SELECT value FROM meta WHERE key = ? LIMIT 1', ['food_version']);
+      if (rows.length === 0) return -1;
+      return parseInteger(textForm(rows[0]?.value) ?? '') ?? -1;
+    });
+  }
+
+  /** Food records for the rows, in their order, each with its units (400 ids per query). */
+  private async foodsWithUnits(db: SqlDatabase, rows: readonly SqlRow[]): Promise<FoodModel[]> {
+    if (rows.length === 0) return [];
+    const ids = distinct(rows.map(rowId).filter((id) => id !== ''));
+    const unitsById = new Map<string, FoodUnitModel[]>();
+    for (const chunk of chunked(ids, ID_CHUNK)) {
+      const unitRows = await db.query(
+        `SELECT * FROM food_units WHERE food_id IN (${placeholders(chunk.length)})
+         ORDER BY display_order ASC, unit_name ASC`,
+        chunk,
+      );
+      for (const row of unitRows) {
+        const foodId = textForm(row.food_id) ?? '';
+        const units = unitsById.get(foodId) ?? [];
+        units.push(unitFromRow(row));
+        unitsById.set(foodId, units);
+      }
+    }
+    return rows.map((row) => foodFromRow(row, unitsById.get(rowId(row)) ?? []));
+  }
+
+  // ---- search ----
+
+  /**
+   * Up to 50 foods for a typed query, in three stages: the full-text index (prefix phrases of the
+   * typed tokens, ranked); else LIKE on the normalised name (prefix matches first, then other
+   * matches, each group by name); else LIKE on the name as stored. A query that normalises to
+   * nothing finds nothing without opening the file.
+   */
+  async searchFoods(query: string): Promise<FoodModel[]> {
+    const raw = query.trim();
+    if (raw === '') return [];
+    const key = normalizeFa(raw);
+    if (key === '') return [];
+    const started = this.now();
+    try {
+      const db = await this.foods.database;
+      const ftsQuery = toFtsQuery(raw);
+      if (ftsQuery !== null && (await this.supportsFts(db))) {
+        let rows: SqlRow[] = [];
+        try {
+          rows = await db.query(ftsSearch, [ftsQuery, SEARCH_LIMIT]);
+        } catch {
+          // The full-text table cannot answer: this object searches by LIKE from now on.
+          this.ftsAvailable = false;
+        }
+        if (rows.length > 0) return await this.foodsWithUnits(db, rows);
+      }
+      const collected = await this.normalisedMatches(db, key);
+      if (collected.length > 0) return await this.foodsWithUnits(db, collected);
+      const rows = await db.query(rawSearch, [toLikePattern(raw), SEARCH_LIMIT]);
+      return await this.foodsWithUnits(db, rows);
+    } catch (error) {
+      throw rethrowCacheError('Failed to search local foods', error);
+    } finally {
+      const elapsed = Math.trunc(this.now() - started);
+      if (elapsed > SLOW_SEARCH_MS) AppLogger.info(`slow food search: "${raw}" took ${elapsed}ms`, TAG);
+    }
+  }
+
+  /** Prefix matches of the key, then other matches not yet collected, 50 rows at most. Never fails. */
+  private async normalisedMatches(db: SqlDatabase, key: string): Promise<SqlRow[]> {
+    const collected: SqlRow[] = [];
+    try {
+      collected.push(...(await db.query(normSearch, [`${escapeLike(key)}%`, SEARCH_LIMIT])));
+      if (collected.length < SEARCH_LIMIT) {
+        const seen = new Set(collected.map(rowId));
+        for (const row of await db.query(normSearch, [toLikePattern(key), SEARCH_LIMIT])) {
+          if (collected.length >= SEARCH_LIMIT) break;
+          const id = rowId(row);
+          if (seen.has(id)) continue;
+          seen.add(id);
+          collected.push(row);
+        }
+      }
+    } catch {
+      // The rows collected so far are the answer of this stage.
+    }
+    return collected;
+  }
+
+  // ---- writing ----
+
+  applySync(delta: FoodSyncDelta): Promise<void> {
+    return this.guarded('Failed to apply food database sync', async () => {
+      const started = this.now();
+      const db = await this.foods.database;
+      const storedPaths = await this.imagePaths(
+        db,
+        delta.upserted.map((food) => food.id),
+      );
+      const statements: SqlStatement[] = [];
+      for (const food of delta.upserted)
+        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null);
+      for (const id of distinct(delta.deletedIds)) {
+        statements.push(
+          { sql: 'DELETE FROM food_units WHERE food_id = ?', params: [id] },
+          { sql: 'DELETE FROM foods WHERE id = ?', params: [id] },
+        );
+      }
+      await db.batch(statements);
+      await this.analyze(db);
+      await this.writeCategoriesAndVersion(delta.categories, delta.version);
+      AppLogger.info(
+        `DB delta applied: version=${delta.version} upserted=${delta.upserted.length} ` +
+          `deleted=${delta.deletedIds.length} categories=${delta.categories.length} ` +
+          `(${Math.trunc(this.now() - started)}ms)`,
+        TAG,
+      );
+    });
+  }
+
+  reseed(snapshot: FoodSnapshot): Promise<void> {
+    return this.guarded('Failed to reseed food database', async () => {
+      const started = this.now();
+      const db = await this.foods.database;
+      // Read before anything is deleted, so a snapshot food without a picture keeps the stored one.
+      const storedPaths = await this.imagePaths(
+        db,
+        snapshot.foods.map((food) => food.id),
+      );
+      const fts = await this.supportsFts(db);
+      AppLogger.info(
+        `reseed start: foods=${snapshot.foods.length} categories=${snapshot.categories.length} ` +
+          `fts=${fts ? 'on' : 'off (LIKE fallback)'}`,
+        TAG,
+      );
+      const statements: SqlStatement[] = [{ sql: 'DELETE FROM food_units' }];
+      // With the full-text table, its triggers go for the time of the batch: the foods are emptied
+      // and written without a trigger run per row, and the index is rebuilt in one statement.
+      if (fts) statements.push(...dropFtsTriggers.map((sql) => ({ sql })));
+      statements.push({ sql: 'DELETE FROM foods' });
+      for (const food of snapshot.foods)
+        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null);
+      if (fts) {
+        statements.push(
+          { sql: 'DROP TABLE IF EXISTS foods_fts' },
+          { sql: createFtsTable },
+          { sql: fillFtsFromFoods },
+          ...ftsTriggers.map((sql) => ({ sql })),
+        );
+      }
+      await db.batch(statements);
+      await this.analyze(db);
+      await this.writeCategoriesAndVersion(snapshot.categories, snapshot.version);
+      AppLogger.info(
+        `DB reseed done: version=${snapshot.version} foods=${snapshot.foods.length} ` +
+          `categories=${snapshot.categories.length} (${Math.trunc(this.now() - started)}ms)`,
+        TAG,
+      );
+    });
+  }
+
+  /** The stored picture path of each of the ids that has a non-empty one, 400 ids per query. */
+  private async imagePaths(db: SqlDatabase, ids: readonly string[]): Promise<Map<string, string>> {
+    const paths = new Map<string, string>();
+    for (const chunk of chunked(distinct(ids), ID_CHUNK)) {
+      const rows = await db.query(
+        `SELECT id, image_path FROM foods WHERE id IN (${placeholders(chunk.length)})`,
+        chunk,
+      );
+      for (const row of rows) {
+        const path = textForm(row.image_path);
+        if (path !== null && path !== '') paths.set(rowId(row), path);
+      }
+    }
+    return paths;
+  }
+
+  /**
+   * The statements that write one food: its row (replacing a stored one of the same id, keeping
+   * the stored picture path when the food carries none), then its units, one per unit name.
+   */
+  private addFoodUpsert(statements: SqlStatement[], food: FoodModel, storedPath: string | null): void {
+    statements.push(
+      {
+        sql: upsertFood,
+        params: [
+          food.id,
+          food.nameFa,
+          normalizeFa(food.nameFa),
+          food.categoryId,
+          food.categoryName,
+          food.defaultUnit,
+          food.kcalPer100g,
+          food.proteinPer100g,
+          food.carbsPer100g,
+          food.fatPer100g,
+          food.imagePath ?? storedPath,
+        ],
+      },
+      { sql: 'DELETE FROM food_units WHERE food_id = ?', params: [food.id] },
+    );
+    const units = lastOfEachKey(food.units, (unit) => unit.unitName);
+    if (units.length < food.units.length) {
+      AppLogger.warning(`food ${food.id} has duplicate unit names; keeping the last of each`, { tag: TAG });
+    }
+    for (const unit of units) {
+      statements.push({
+        sql: insertUnit,
+        params: [
+          food.id,
+          unit.unitName,
+          unit.unitNameFa,
+          unit.gramsPerUnit,
+          unit.isDefault ? 1 : 0,
+          unit.allowDecimal ? 1 : 0,
+          unit.displayOrder,
+        ],
+      });
+    }
+  }
+
+  /** Refreshes the planner's statistics; a failure only leaves the old ones. */
+  private async analyze(db: SqlDatabase): Promise<void> {
+    try {
+      await db.execute('ANALYZE foods');
+    } catch {
+      // Searches still work with the previous statistics.
+    }
+  }
+
+  /**
+   * Replaces the category list and stores the version, in one batch on the catalog file. A
+   * category id repeated in the list is written once, with the values of its last occurrence.
+   */
+  private async writeCategoriesAndVersion(
+    categories: readonly FoodCategoryModel[],
+    version: number,
+  ): Promise<void> {
+    const db = await this.catalog.database;
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM categories' }];
+    for (const category of lastOfEachKey(categories, (c) => c.id)) {
+      const values: SqlValue[] = [
+        category.id,
+        category.nameFa === '' ? category.name : category.nameFa,
+        category.nameEn,
+        category.slug,
+        category.parentId,
+        category.displayOrder,
+      ];
+      statements.push({
+        sql: `INSERT INTO categories (id, name_fa, name_en, slug, parent_id, display_order)
+              VALUES (?, ?, ?, ?, ?, ?)`,
+        params: values,
+      });
+    }
+    statements.push({
+      sql: 'INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)',
+      params: ['food_version', String(version)],
+    });
+    await db.batch(statements);
+  }
+}
