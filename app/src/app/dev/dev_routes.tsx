@@ -5,6 +5,7 @@
  * a page by exporting its `<feature>DevRoutes` and listing them here.
  */
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
+import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
 
 /** Made only where the build has the pages, so a build without them keeps none of this. */
 export function devRoutes(): readonly AppRoute[] {
@@ -45,5 +46,6 @@ export function devRoutes(): readonly AppRoute[] {
       screen: DisplayComponentsPage,
       build: () => <DisplayComponentsPage />,
     },
+    ...foodCatalogDevRoutes(),
   ];
 }
