@@ -87,6 +87,8 @@ test('tuning of the catalog files on the browser pool file system', async ({ pag
         cache_size: await read('cache_size'),
         mmap_size: await read('mmap_size'),
         foreign_keys: await read('foreign_keys'),
+        locking_mode: await read('locking_mode'),
+        journal_size_limit: await read('journal_size_limit'),
         likeFoldsCase: (await db.query("SELECT 'a' LIKE 'A' AS folded"))[0]?.folded,
       };
     } finally {
@@ -101,6 +103,8 @@ test('tuning of the catalog files on the browser pool file system', async ({ pag
     cache_size: -16000,
     mmap_size: 0,
     foreign_keys: 0,
+    locking_mode: 'exclusive',
+    journal_size_limit: 0,
     likeFoldsCase: 0,
   });
 });

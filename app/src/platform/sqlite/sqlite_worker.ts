@@ -3,6 +3,9 @@ import { silenceEngineDiagnostics } from './sqlite_connection';
 import type { WorkerCall, WorkerReply } from './sqlite_protocol';
 import { SqliteWorkerCore } from './sqlite_worker_core';
 
+/** Files the pool holds at least: room for several databases, each with its journal. */
+const POOL_FILES = 16;
+
 const core = new SqliteWorkerCore({
   loadEngine: async () => {
     silenceEngineDiagnostics();
@@ -10,7 +13,13 @@ const core = new SqliteWorkerCore({
     return module.default({ print: () => {}, printErr: () => {} });
   },
   locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
-  installPool: (sqlite3) => sqlite3.installOpfsSAHPoolVfs({}),
+  installPool: async (sqlite3) => {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // Every database and every journal takes a file of the pool; a connection that keeps its lock
+    // keeps its journal file as well.
+    await pool.reserveMinimumCapacity(POOL_FILES);
+    return pool;
+  },
 });
 
 self.addEventListener('message', (event: MessageEvent<WorkerCall>) => {

@@ -8,25 +8,34 @@
 const arabicYeh = /\u064a/g;
 const arabicKaf = /\u0643/g;
 const tehMarbuta = /\u0629/g;
-/** Tatweel, zero-width non-joiner, zero-width joiner and the plain space. */
-const joiners = /\u0640|\u200c|\u200d| /g;
+const tatweel = /\u0640/g;
+/** Zero-width non-joiner, zero-width joiner and the plain space. */
+const joiners = /\u200c|\u200d| /g;
 /** Short vowels, tanween, shadda, sukun and the further marks up to U+065F, and superscript alef. */
 const marks = /[\u064b-\u065f\u0670]/g;
 
 /**
- * The search key of a text: lower-cased and trimmed; Arabic yeh, kaf and teh marbuta turned into
- * Persian yeh, keheh and heh; tatweel, joiners and spaces removed (other white space inside stays);
- * Arabic marks dropped. Digits and alef forms are kept as they are.
+ * One spelling of the letters that Persian text carries in two: Arabic yeh, kaf and teh marbuta
+ * become Persian yeh, keheh and heh, and the stretching tatweel goes. The full-text index holds
+ * names in this spelling (see `ftsSpelling` of the schema), and queries are folded alike.
+ */
+export function foldSpelling(text: string): string {
+  return text
+    .replace(arabicYeh, '\u06cc')
+    .replace(arabicKaf, '\u06a9')
+    .replace(tehMarbuta, '\u0647')
+    .replace(tatweel, '');
+}
+
+/**
+ * The search key of a text: lower-cased and trimmed; the spelling folded (`foldSpelling`);
+ * joiners and spaces removed (other white space inside stays); Arabic marks dropped. Digits and
+ * alef forms are kept as they are.
  */
 export function normalizeFa(text: string): string {
   const trimmed = text.toLowerCase().trim();
   if (trimmed === '') return '';
-  return trimmed
-    .replace(arabicYeh, '\u06cc')
-    .replace(arabicKaf, '\u06a9')
-    .replace(tehMarbuta, '\u0647')
-    .replace(joiners, '')
-    .replace(marks, '');
+  return foldSpelling(trimmed).replace(joiners, '').replace(marks, '');
 }
 
 /** Characters with a meaning in full-text query syntax; removed from every token. */

@@ -70,6 +70,8 @@ describe('catalog files', () => {
         // built without memory mapping
         mmap_size: await read('mmap_size'),
         foreign_keys: await read('foreign_keys'),
+        locking_mode: await read('locking_mode'),
+        journal_size_limit: await read('journal_size_limit'),
       }).toEqual({
         journal_mode: 'delete',
         synchronous: 1,
@@ -77,6 +79,8 @@ describe('catalog files', () => {
         cache_size: -16000,
         mmap_size: 0,
         foreign_keys: 0,
+        locking_mode: 'exclusive',
+        journal_size_limit: 0,
       });
       // case_sensitive_like is honoured: LIKE tells letter case apart
       expect(await db.query("SELECT 'a' LIKE 'A' AS folded, 'a' LIKE 'a' AS same")).toEqual([

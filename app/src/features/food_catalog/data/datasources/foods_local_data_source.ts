@@ -19,7 +19,7 @@ import type { FoodModel } from '../models/food_model';
 import { categoryFromRow, foodFromRow, rowId, unitFromRow } from '../models/food_rows';
 import type { FoodUnitModel } from '../models/food_unit_model';
 import { parseInteger, textForm } from '../models/lenient_readers';
-import { escapeLike, normalizeFa, toFtsQuery, toLikePattern } from './food_search_text';
+import { escapeLike, foldSpelling, normalizeFa, toFtsQuery } from './food_search_text';
 import {
   applyPragmas,
   CATALOG_SCHEMA_VERSION,
@@ -37,6 +37,7 @@ import {
   upgradeFoodsToV3,
   userVersion,
 } from './foods_schema';
+import { packedRows } from './packed_rows';
 
 const TAG = 'FoodsSync';
 
@@ -168,16 +169,62 @@ const upsertFood = `INSERT INTO foods (id, name_fa, name_norm, category_id, cate
     carbs_per_100g = excluded.carbs_per_100g, fat_per_100g = excluded.fat_per_100g,
     image_path = excluded.image_path`;
 
-const insertUnit = `INSERT INTO food_units (food_id, unit_name, unit_name_fa, grams_per_unit, is_default,
-    allow_decimal, display_order)
-  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+/** Units written per statement: one statement for all the units of a usual food. */
+const UNITS_PER_INSERT = 100;
 
-const ftsSearch = `SELECT f.* FROM foods_fts
-  JOIN foods f ON f.rowid = foods_fts.rowid AND f.id = foods_fts.id
-  WHERE foods_fts MATCH ? ORDER BY rank LIMIT ?`;
+function insertUnits(count: number): string {
+  const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?)').join(', ');
+  return `INSERT INTO food_units (food_id, unit_name, unit_name_fa, grams_per_unit, is_default, allow_decimal,
+    display_order) VALUES ${rows}`;
+}
 
-const normSearch = "SELECT * FROM foods WHERE name_norm LIKE ? ESCAPE '\\' ORDER BY name_norm ASC LIMIT ?";
-const rawSearch = "SELECT * FROM foods WHERE name_fa LIKE ? ESCAPE '\\' ORDER BY name_fa ASC LIMIT ?";
+const foodColumns = [
+  'id',
+  'name_fa',
+  'category_id',
+  'category_name',
+  'default_unit',
+  'kcal_per_100g',
+  'protein_per_100g',
+  'carbs_per_100g',
+  'fat_per_100g',
+  'image_path',
+];
+
+const unitColumns = [
+  'food_id',
+  'unit_name',
+  'unit_name_fa',
+  'grams_per_unit',
+  'is_default',
+  'allow_decimal',
+  'display_order',
+];
+
+const categoryColumns = ['id', 'name_fa', 'name_en', 'slug', 'parent_id', 'display_order'];
+
+/** The best-ranked matches are picked first, so only those are joined with their foods. */
+const ftsMatches = `SELECT f.*, hit.hit_rank FROM (
+    SELECT rowid AS hit_rowid, id AS hit_id, rank AS hit_rank FROM foods_fts
+    WHERE foods_fts MATCH ? ORDER BY rank LIMIT ?
+  ) AS hit
+  JOIN foods f ON f.rowid = hit.hit_rowid AND f.id = hit.hit_id`;
+
+/** Prefix matches of the key; the index on `name_norm` serves the pattern (LIKE tells case apart). */
+const prefixMatches = "SELECT * FROM foods WHERE name_norm LIKE ? ESCAPE '\\' ORDER BY name_norm ASC LIMIT ?";
+/**
+ * Matches anywhere in the key. `instr` finds the same rows as a case-sensitive LIKE '%text%' with
+ * the text escaped, at less cost per row.
+ */
+const keyMatches = 'SELECT * FROM foods WHERE instr(name_norm, ?) > 0 ORDER BY name_norm ASC LIMIT ?';
+/**
+ * Matches in the name as stored, letter case as typed, among the foods whose key was never filled
+ * (rows written by something other than this source). A food with its key filled cannot match
+ * here: the name holding the typed text means the key holds the typed key, and this stage runs
+ * only when no key did. So the stage looks only where it can find something, by the key's index.
+ */
+const nameMatches =
+  "SELECT * FROM foods WHERE name_norm = '' AND instr(name_fa, ?) > 0 ORDER BY name_fa ASC LIMIT ?";
 
 export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   readonly foodsFileName: string;
@@ -311,7 +358,11 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   getAllCategories(): Promise<FoodCategoryModel[]> {
     return this.guarded('Failed to read food categories', async () => {
       const db = await this.catalog.database;
-      const rows = await db.query('SELECT * FROM categories ORDER BY display_order ASC, name_fa ASC');
+      const rows = await packedRows(db, {
+        columns: categoryColumns,
+        from: 'SELECT * FROM categories',
+        orderBy: 'display_order ASC, name_fa ASC',
+      });
       return rows.map(categoryFromRow);
     });
   }
@@ -319,9 +370,12 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   getFoodsForCategory(categoryId: string): Promise<FoodModel[]> {
     return this.guarded('Failed to read foods for category', async () => {
       const db = await this.foods.database;
-      const rows = await db.query('SELECT * FROM foods WHERE category_id = ? ORDER BY name_fa ASC', [
-        categoryId,
-      ]);
+      const rows = await packedRows(db, {
+        columns: foodColumns,
+        from: 'SELECT * FROM foods WHERE category_id = ?',
+        params: [categoryId],
+        orderBy: 'name_fa ASC',
+      });
       return this.foodsWithUnits(db, rows);
     });
   }
@@ -329,7 +383,11 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   getFoodById(id: string): Promise<FoodModel | null> {
     return this.guarded('Failed to read food by id', async () => {
       const db = await this.foods.database;
-      const rows = await db.query('SELECT * FROM foods WHERE id = ? LIMIT 1', [id]);
+      const rows = await packedRows(db, {
+        columns: foodColumns,
+        from: 'SELECT * FROM foods WHERE id = ? LIMIT 1',
+        params: [id],
+      });
       if (rows.length === 0) return null;
       return (await this.foodsWithUnits(db, rows))[0] ?? null;
     });
@@ -350,11 +408,12 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     const ids = distinct(rows.map(rowId).filter((id) => id !== ''));
     const unitsById = new Map<string, FoodUnitModel[]>();
     for (const chunk of chunked(ids, ID_CHUNK)) {
-      const unitRows = await db.query(
-        `SELECT * FROM food_units WHERE food_id IN (${placeholders(chunk.length)})
-         ORDER BY display_order ASC, unit_name ASC`,
-        chunk,
-      );
+      const unitRows = await packedRows(db, {
+        columns: unitColumns,
+        from: `SELECT * FROM food_units WHERE food_id IN (${placeholders(chunk.length)})`,
+        params: chunk,
+        orderBy: 'display_order ASC, unit_name ASC',
+      });
       for (const row of unitRows) {
         const foodId = textForm(row.food_id) ?? '';
         const units = unitsById.get(foodId) ?? [];
@@ -381,11 +440,16 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     const started = this.now();
     try {
       const db = await this.foods.database;
-      const ftsQuery = toFtsQuery(raw);
+      const ftsQuery = toFtsQuery(foldSpelling(raw));
       if (ftsQuery !== null && (await this.supportsFts(db))) {
         let rows: SqlRow[] = [];
         try {
-          rows = await db.query(ftsSearch, [ftsQuery, SEARCH_LIMIT]);
+          rows = await packedRows(db, {
+            columns: foodColumns,
+            from: ftsMatches,
+            params: [ftsQuery, SEARCH_LIMIT],
+            orderBy: 'hit_rank',
+          });
         } catch {
           // The full-text table cannot answer: this object searches by LIKE from now on.
           this.ftsAvailable = false;
@@ -394,7 +458,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
       }
       const collected = await this.normalisedMatches(db, key);
       if (collected.length > 0) return await this.foodsWithUnits(db, collected);
-      const rows = await db.query(rawSearch, [toLikePattern(raw), SEARCH_LIMIT]);
+      const rows = await this.foodRows(db, nameMatches, raw, 'name_fa');
       return await this.foodsWithUnits(db, rows);
     } catch (error) {
       throw rethrowCacheError('Failed to search local foods', error);
@@ -404,14 +468,24 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     }
   }
 
+  /** Up to 50 food rows of a search statement taking one text, in the order of `orderBy`. */
+  private foodRows(db: SqlDatabase, from: string, text: string, orderBy: string): Promise<SqlRow[]> {
+    return packedRows(db, {
+      columns: foodColumns,
+      from,
+      params: [text, SEARCH_LIMIT],
+      orderBy: `${orderBy} ASC`,
+    });
+  }
+
   /** Prefix matches of the key, then other matches not yet collected, 50 rows at most. Never fails. */
   private async normalisedMatches(db: SqlDatabase, key: string): Promise<SqlRow[]> {
     const collected: SqlRow[] = [];
     try {
-      collected.push(...(await db.query(normSearch, [`${escapeLike(key)}%`, SEARCH_LIMIT])));
+      collected.push(...(await this.foodRows(db, prefixMatches, `${escapeLike(key)}%`, 'name_norm')));
       if (collected.length < SEARCH_LIMIT) {
         const seen = new Set(collected.map(rowId));
-        for (const row of await db.query(normSearch, [toLikePattern(key), SEARCH_LIMIT])) {
+        for (const row of await this.foodRows(db, keyMatches, key, 'name_norm')) {
           if (collected.length >= SEARCH_LIMIT) break;
           const id = rowId(row);
           if (seen.has(id)) continue;
@@ -476,8 +550,12 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
       // and written without a trigger run per row, and the index is rebuilt in one statement.
       if (fts) statements.push(...dropFtsTriggers.map((sql) => ({ sql })));
       statements.push({ sql: 'DELETE FROM foods' });
-      for (const food of snapshot.foods)
-        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null);
+      // Every unit row is gone: only a food repeated in the snapshot has units to replace.
+      const written = new Set<string>();
+      for (const food of snapshot.foods) {
+        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null, !written.has(food.id));
+        written.add(food.id);
+      }
       if (fts) {
         statements.push(
           { sql: 'DROP TABLE IF EXISTS foods_fts' },
@@ -501,10 +579,11 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   private async imagePaths(db: SqlDatabase, ids: readonly string[]): Promise<Map<string, string>> {
     const paths = new Map<string, string>();
     for (const chunk of chunked(distinct(ids), ID_CHUNK)) {
-      const rows = await db.query(
-        `SELECT id, image_path FROM foods WHERE id IN (${placeholders(chunk.length)})`,
-        chunk,
-      );
+      const rows = await packedRows(db, {
+        columns: ['id', 'image_path'],
+        from: `SELECT id, image_path FROM foods WHERE id IN (${placeholders(chunk.length)})`,
+        params: chunk,
+      });
       for (const row of rows) {
         const path = textForm(row.image_path);
         if (path !== null && path !== '') paths.set(rowId(row), path);
@@ -515,36 +594,41 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   /**
    * The statements that write one food: its row (replacing a stored one of the same id, keeping
-   * the stored picture path when the food carries none), then its units, one per unit name.
+   * the stored picture path when the food carries none), then its units, one per unit name. With
+   * `unitsCleared` the food is known to have no unit rows, so none are deleted first.
    */
-  private addFoodUpsert(statements: SqlStatement[], food: FoodModel, storedPath: string | null): void {
-    statements.push(
-      {
-        sql: upsertFood,
-        params: [
-          food.id,
-          food.nameFa,
-          normalizeFa(food.nameFa),
-          food.categoryId,
-          food.categoryName,
-          food.defaultUnit,
-          food.kcalPer100g,
-          food.proteinPer100g,
-          food.carbsPer100g,
-          food.fatPer100g,
-          food.imagePath ?? storedPath,
-        ],
-      },
-      { sql: 'DELETE FROM food_units WHERE food_id = ?', params: [food.id] },
-    );
+  private addFoodUpsert(
+    statements: SqlStatement[],
+    food: FoodModel,
+    storedPath: string | null,
+    unitsCleared = false,
+  ): void {
+    statements.push({
+      sql: upsertFood,
+      params: [
+        food.id,
+        food.nameFa,
+        normalizeFa(food.nameFa),
+        food.categoryId,
+        food.categoryName,
+        food.defaultUnit,
+        food.kcalPer100g,
+        food.proteinPer100g,
+        food.carbsPer100g,
+        food.fatPer100g,
+        food.imagePath ?? storedPath,
+      ],
+    });
+    if (!unitsCleared)
+      statements.push({ sql: 'DELETE FROM food_units WHERE food_id = ?', params: [food.id] });
     const units = lastOfEachKey(food.units, (unit) => unit.unitName);
     if (units.length < food.units.length) {
       AppLogger.warning(`food ${food.id} has duplicate unit names; keeping the last of each`, { tag: TAG });
     }
-    for (const unit of units) {
+    for (const chunk of chunked(units, UNITS_PER_INSERT)) {
       statements.push({
-        sql: insertUnit,
-        params: [
+        sql: insertUnits(chunk.length),
+        params: chunk.flatMap((unit) => [
           food.id,
           unit.unitName,
           unit.unitNameFa,
@@ -552,7 +636,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
           unit.isDefault ? 1 : 0,
           unit.allowDecimal ? 1 : 0,
           unit.displayOrder,
-        ],
+        ]),
       });
     }
   }

@@ -43,7 +43,8 @@ export const createNameNormIndex = 'CREATE INDEX IF NOT EXISTS idx_foods_name_no
 /**
  * The full-text table. Its rows share the rowid of their food, so the triggers reach a food's one
  * row by rowid instead of scanning the table for its id; a food written by an UPSERT keeps its
- * rowid, and its update trigger swaps the indexed names.
+ * rowid, and its update trigger swaps the indexed names. Names are indexed in one spelling
+ * (`ftsSpelling`), so a query finds a food whichever way either of them writes yeh and kaf.
  */
 export const createFtsTable = `CREATE VIRTUAL TABLE IF NOT EXISTS foods_fts USING fts5(
   id UNINDEXED,
@@ -52,8 +53,22 @@ export const createFtsTable = `CREATE VIRTUAL TABLE IF NOT EXISTS foods_fts USIN
   tokenize = 'unicode61 remove_diacritics 2'
 )`;
 
+/** `foldSpelling` in SQL: Arabic yeh, kaf and teh marbuta as their Persian letters, no tatweel. */
+export function ftsSpelling(text: string): string {
+  const arabicToPersian: readonly [number, number][] = [
+    [0x64a, 0x6cc],
+    [0x643, 0x6a9],
+    [0x629, 0x647],
+  ];
+  const folded = arabicToPersian.reduce(
+    (expression, [from, to]) => `replace(${expression}, char(${from}), char(${to}))`,
+    text,
+  );
+  return `replace(${folded}, char(${0x640}), '')`;
+}
+
 const ftsInsertOfNew = `INSERT INTO foods_fts (rowid, id, name_fa, category_name)
-  VALUES (new.rowid, new.id, new.name_fa, new.category_name);`;
+  VALUES (new.rowid, new.id, ${ftsSpelling('new.name_fa')}, ${ftsSpelling('new.category_name')});`;
 
 export const ftsTriggers: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS trg_foods_fts_insert AFTER INSERT ON foods BEGIN
@@ -76,7 +91,7 @@ export const dropFtsTriggers: readonly string[] = [
 
 /** Fills an empty full-text table from `foods` in one statement. */
 export const fillFtsFromFoods = `INSERT INTO foods_fts (rowid, id, name_fa, category_name)
-  SELECT rowid, id, name_fa, category_name FROM foods`;
+  SELECT rowid, id, ${ftsSpelling('name_fa')}, ${ftsSpelling('category_name')} FROM foods`;
 
 const catalogSchema: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS categories (
@@ -95,6 +110,12 @@ const catalogSchema: readonly string[] = [
  * Tuning of both files, in order; the first statement the engine refuses ends the list. The
  * browser's pool file system keeps its rollback journal ("WAL" is answered with "delete") and maps
  * no memory, which the engine answers without failing, so the later statements still run.
+ *
+ * Each file belongs to its one connection (the database worker owns the files of the origin), so
+ * the connection keeps its lock and with it its page cache: on the pool file system every new lock
+ * means asking the file's size and reading its header again, over a millisecond a statement. A
+ * connection that keeps its lock keeps its rollback journal too; it is cut to nothing after each
+ * transaction.
  */
 export const catalogPragmas: readonly string[] = [
   'PRAGMA journal_mode=WAL',
@@ -103,6 +124,8 @@ export const catalogPragmas: readonly string[] = [
   'PRAGMA cache_size=-16000',
   'PRAGMA mmap_size=268435456',
   'PRAGMA case_sensitive_like=ON',
+  'PRAGMA locking_mode=EXCLUSIVE',
+  'PRAGMA journal_size_limit=0',
 ];
 
 /** The file's schema version (SQLite's user version), 0 for a new file. */

@@ -55,6 +55,22 @@ describe('searchFoods', () => {
     await source.close();
   });
 
+  it('finds foods of either spelling together in the full-text stage', async () => {
+    // One name stored the Arabic way, one the Persian way: a query of either spelling finds both,
+    // so a match of the typed spelling cannot hide the other.
+    const { source, device } = await seeded([
+      food('f1', 'ك\u064aك شكلات\u064a'),
+      food('f2', 'کیک وانیلی'),
+      food('f3', 'چــای'),
+    ]);
+    for (const query of ['کیک', 'ك\u064aك', 'كیک']) {
+      expect(ids(await source.searchFoods(query)).sort()).toEqual(['f1', 'f2']);
+    }
+    expect(ids(await source.searchFoods('چا'))).toEqual(['f3']);
+    expect(device.sql.count('instr(') + device.sql.count('LIKE')).toBe(0);
+    await source.close();
+  });
+
   it('puts prefix matches of the normalised name first, then other matches, each by name', async () => {
     const { source, device } = await seeded(
       [
@@ -96,17 +112,19 @@ describe('searchFoods', () => {
     await second.source.close();
   });
 
-  it('matches "%" and "_" literally in the LIKE stages', async () => {
+  it('matches "%" and "_" literally in the normalised and raw stages', async () => {
     const { source } = await seeded(
       [
         food('f1', 'شیر 2% چربی'),
         food('f2', 'شیر 20 چربی'),
         food('f3', 'کره_گیاهی'),
         food('f4', 'کره\u200cی گیاهی'),
+        food('f5', '2% شیر'),
+        food('f6', '20 شیر'),
       ],
       (d) => d.sourceWithoutFts(),
     );
-    expect(ids(await source.searchFoods('2%'))).toEqual(['f1']);
+    expect(ids(await source.searchFoods('2%'))).toEqual(['f5', 'f1']);
     expect(ids(await source.searchFoods('ه_گ'))).toEqual(['f3']);
     await source.close();
   });
@@ -160,7 +178,7 @@ describe('searchFoods', () => {
     const failure = source.searchFoods('عدس');
     await expect(failure).rejects.toBeInstanceOf(CacheException);
     await expect(failure).rejects.toThrow(/^Failed to search local foods: SqlError: refused/);
-    device.sql.failWhen = (sql) => sql.includes('name_fa LIKE');
+    device.sql.failWhen = (sql) => sql.includes('instr(name_fa');
     await expect(source.searchFoods('چیزی')).rejects.toThrow(/^Failed to search local foods: /);
     await source.close();
   });

@@ -253,7 +253,9 @@ describe('reseed', () => {
     const source = device.source();
     await source.reseed(snapshot([food('f1', 'کباب'), food('f2', 'جوجه')], 1));
     device.sql.statements.length = 0;
-    await source.reseed(snapshot([food('f1', 'کباب'), food('f1', 'کباب ترش')], 2));
+    await source.reseed(
+      snapshot([food('f1', 'کباب'), food('f1', 'کباب ترش', { units: [unit('skewer')] })], 2),
+    );
     const firstLines = device.sql.statements
       .filter((sql) => /foods_fts|TRIGGER|^DELETE FROM foods$/.test(sql))
       .map((sql) => sql.split('\n')[0]);
@@ -270,6 +272,8 @@ describe('reseed', () => {
       'CREATE TRIGGER IF NOT EXISTS trg_foods_fts_delete AFTER DELETE ON foods BEGIN',
       'CREATE TRIGGER IF NOT EXISTS trg_foods_fts_update AFTER UPDATE OF name_fa, category_name ON foods BEGIN',
     ]);
+    // A food repeated in the snapshot ends with the last one's name and units.
+    expect((await source.getFoodById('f1'))?.units.map((u) => u.unitName)).toEqual(['skewer']);
     await source.close();
     expect(await ftsRows(device)).toEqual([{ id: 'f1', name_fa: 'کباب ترش', same_row: 1 }]);
   });
