@@ -21,7 +21,7 @@ const queries = [
 const require = createRequire(import.meta.url);
 const catalog = generateCatalog(FOODS);
 
-buildApp();
+buildApp({ devPages: true });
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

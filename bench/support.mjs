@@ -12,8 +12,10 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export function buildApp() {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+/** Builds the app as `npm start` does; `devPages` adds the pages under /dev/ (as the end-to-end build). */
+export function buildApp({ devPages = false } = {}) {
+  const env = devPages ? { ...process.env, VITE_DEV_PAGES: '1' } : process.env;
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore', env });
 }
 
 async function freePort() {
