@@ -19,10 +19,19 @@ export class SharedAttempt<T> {
     return this.current;
   }
 
-  /** Forgets the attempt; the next caller starts a new one. Answers the forgotten one, if any. */
-  reset(): Promise<T> | null {
+  /**
+   * Forgets the attempt (the next caller starts a new one) and hands its value, once it is there, to
+   * `release` (closing what was opened, say). Never fails: a failed attempt has nothing to release,
+   * and a failing release leaves nothing to do.
+   */
+  async discard(release: (value: T) => Promise<void>): Promise<void> {
     const forgotten = this.current;
     this.current = null;
-    return forgotten;
+    if (forgotten === null) return;
+    try {
+      await release(await forgotten);
+    } catch {
+      // Nothing to release, or releasing failed.
+    }
   }
 }

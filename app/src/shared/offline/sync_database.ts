@@ -121,13 +121,7 @@ export class SyncDatabase {
 
   /** Takes the opening away (a later use opens again) and closes the database; never fails. */
   async close(): Promise<void> {
-    const opening = this.opening.reset();
-    if (opening === null) return;
-    try {
-      await (await opening).close();
-    } catch {
-      // A failed opening has nothing to close; a failed close leaves nothing to do.
-    }
+    await this.opening.discard((database) => database.close());
   }
 
   private async open(): Promise<SqlDatabase> {

@@ -107,29 +107,6 @@ function rethrowCacheError(context: string, error: unknown): CacheException {
   return new CacheException(`${context}: ${causeOf(error)}`);
 }
 
-/** The opening of one file, shared by every caller until it fails or the file is closed. */
-class SharedOpening {
-  private readonly attempt: SharedAttempt<SqlDatabase>;
-
-  constructor(open: () => Promise<SqlDatabase>) {
-    this.attempt = new SharedAttempt(open);
-  }
-
-  get database(): Promise<SqlDatabase> {
-    return this.attempt.value;
-  }
-
-  async close(): Promise<void> {
-    const opening = this.attempt.reset();
-    if (opening === null) return;
-    try {
-      await (await opening).close();
-    } catch {
-      // Nothing was open, or closing failed: either way nothing is left to do.
-    }
-  }
-}
-
 async function closeQuietly(db: SqlDatabase | null): Promise<void> {
   try {
     await db?.close();
@@ -232,8 +209,9 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   private readonly openDatabase: SqlDatabaseFactory;
   private readonly now: () => number;
   private readonly legacyMerge: LegacyMergeFlag;
-  private readonly foods = new SharedOpening(() => this.openFoods());
-  private readonly catalog = new SharedOpening(() => this.openCatalog());
+  /** The opening of each file, shared by every caller until it fails or the file is closed. */
+  private readonly foods = new SharedAttempt(() => this.openFoods());
+  private readonly catalog = new SharedAttempt(() => this.openCatalog());
   /** Whether searches use the full-text table: null until first asked, false after a failed query. */
   private ftsAvailable: boolean | null = null;
 
@@ -251,7 +229,8 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   /** Closes both files; a later call opens them again. */
   async close(): Promise<void> {
-    await Promise.all([this.foods.close(), this.catalog.close()]);
+    const close = (db: SqlDatabase) => db.close();
+    await Promise.all([this.foods.discard(close), this.catalog.discard(close)]);
   }
 
   // ---- opening ----
@@ -357,7 +336,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   getAllCategories(): Promise<FoodCategoryModel[]> {
     return this.guarded('Failed to read food categories', async () => {
-      const db = await this.catalog.database;
+      const db = await this.catalog.value;
       const rows = await packedRows(db, {
         columns: categoryColumns,
         from: 'SELECT * FROM categories',
@@ -369,7 +348,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   getFoodsForCategory(categoryId: string): Promise<FoodModel[]> {
     return this.guarded('Failed to read foods for category', async () => {
-      const db = await this.foods.database;
+      const db = await this.foods.value;
       const rows = await packedRows(db, {
         columns: foodColumns,
         from: 'SELECT * FROM foods WHERE category_id = ?',
@@ -382,7 +361,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   getFoodById(id: string): Promise<FoodModel | null> {
     return this.guarded('Failed to read food by id', async () => {
-      const db = await this.foods.database;
+      const db = await this.foods.value;
       const rows = await packedRows(db, {
         columns: foodColumns,
         from: 'SELECT * FROM foods WHERE id = ? LIMIT 1',
@@ -395,7 +374,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
 
   getVersion(): Promise<number> {
     return this.guarded('Failed to read food database version', async () => {
-      const db = await this.catalog.database;
+      const db = await this.catalog.value;
       const rows = await db.query('SELECT value FROM meta WHERE key = ? LIMIT 1', ['food_version']);
       if (rows.length === 0) return -1;
       return parseInteger(textForm(rows[0]?.value) ?? '') ?? -1;
@@ -439,7 +418,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     if (key === '') return [];
     const started = this.now();
     try {
-      const db = await this.foods.database;
+      const db = await this.foods.value;
       const ftsQuery = toFtsQuery(foldSpelling(raw));
       if (ftsQuery !== null && (await this.supportsFts(db))) {
         let rows: SqlRow[] = [];
@@ -504,7 +483,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   applySync(delta: FoodSyncDelta): Promise<void> {
     return this.guarded('Failed to apply food database sync', async () => {
       const started = this.now();
-      const db = await this.foods.database;
+      const db = await this.foods.value;
       const storedPaths = await this.imagePaths(
         db,
         delta.upserted.map((food) => food.id),
@@ -533,7 +512,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   reseed(snapshot: FoodSnapshot): Promise<void> {
     return this.guarded('Failed to reseed food database', async () => {
       const started = this.now();
-      const db = await this.foods.database;
+      const db = await this.foods.value;
       // Read before anything is deleted, so a snapshot food without a picture keeps the stored one.
       const storedPaths = await this.imagePaths(
         db,
@@ -658,7 +637,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     categories: readonly FoodCategoryModel[],
     version: number,
   ): Promise<void> {
-    const db = await this.catalog.database;
+    const db = await this.catalog.value;
     const statements: SqlStatement[] = [{ sql: 'DELETE FROM categories' }];
     for (const category of lastOfEachKey(categories, (c) => c.id)) {
       const values: SqlValue[] = [
