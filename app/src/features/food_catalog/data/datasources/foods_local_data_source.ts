@@ -642,7 +642,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     for (const category of lastOfEachKey(categories, (c) => c.id)) {
       const values: SqlValue[] = [
         category.id,
-        category.nameFa === '' ? category.name : category.nameFa,
+        category.displayNameFa,
         category.nameEn,
         category.slug,
         category.parentId,
