@@ -165,10 +165,11 @@ try {
   );
   const [intoEmpty, ...replacing] = result.reseedMs;
   const replacingMedian = replacing.sort((a, b) => a - b)[1];
+  const bare = result.bareMedian;
   console.log(
-    `reseed of ${FOODS} foods: into empty files ${intoEmpty.toFixed(0)} ms, replacing the catalog ` +
-      `${replacingMedian.toFixed(0)} ms (median of 3); bare bulk insert of the same rows ${result.bareMedian.toFixed(0)} ms ` +
-      `(median of 3); ratio ${(replacingMedian / result.bareMedian).toFixed(2)} (goal: at most 1.5)`,
+    `reseed of ${FOODS} foods: into empty files ${intoEmpty.toFixed(0)} ms (ratio ${(intoEmpty / bare).toFixed(2)}), ` +
+      `replacing the catalog ${replacingMedian.toFixed(0)} ms, median of 3 (ratio ${(replacingMedian / bare).toFixed(2)}); ` +
+      `bare bulk insert of the same rows into empty tables ${bare.toFixed(0)} ms, median of 3 (goal: ratio at most 1.5)`,
   );
   if (sqliteP95 >= 10) process.exitCode = 1;
 } finally {
