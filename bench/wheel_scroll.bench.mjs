@@ -76,7 +76,7 @@ async function flick(cdp, box) {
   await send('touchEnd', 160, 80);
 }
 
-buildApp();
+buildApp({ devPages: true });
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
