@@ -6,6 +6,7 @@
  */
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
+import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
 
 /** Made only where the build has the pages, so a build without them keeps none of this. */
 export function devRoutes(): readonly AppRoute[] {
@@ -47,5 +48,6 @@ export function devRoutes(): readonly AppRoute[] {
       build: () => <DisplayComponentsPage />,
     },
     ...foodCatalogDevRoutes(),
+    ...reportDevRoutes(),
   ];
 }

@@ -6,6 +6,7 @@
 import { PDFDocument, type PDFImage, ReadingDirection } from 'pdf-lib';
 import { type LayoutContext, Padding, type PdfBox } from './layout/pdf_boxes';
 import { type FlowItem, layoutMultiPage, type PageFormat } from './layout/pdf_flow';
+import { PdfPainter } from './layout/pdf_painter';
 import type { PdfPeriod, PdfTopFood } from './report_pdf_inputs';
 import { date, number, ReportTones, text } from './report_pdf_kit';
 import { ReportPdfTexts } from './report_pdf_texts';
@@ -87,12 +88,17 @@ export class ReportPdfDocument {
 
   /** Lays the content out on A4 pages under the report's header and footer; answers the page count. */
   layout(content: readonly FlowItem[], periodLabel: string, format: PageFormat = reportPageFormat): number {
-    return layoutMultiPage(this.doc, this.fonts, (font) => this.type0Of(font), {
-      format,
-      header: (n) => reportHeader(n, periodLabel),
-      footer: reportFooter,
-      content,
-    });
+    return layoutMultiPage(
+      this.doc,
+      this.fonts,
+      (page) => new PdfPainter(this.doc, page, (f) => this.type0Of(f)),
+      {
+        format,
+        header: (n) => reportHeader(n, periodLabel),
+        footer: reportFooter,
+        content,
+      },
+    );
   }
 
   /** Writes the font subsets and serialises the document. */

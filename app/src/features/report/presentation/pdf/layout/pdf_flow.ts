@@ -3,11 +3,9 @@
  * header and a footer per page, page breaks that always start a new page or only when too little
  * room is left, and tables that continue on the next page under a repeated header row.
  */
-import type { PDFDocument } from 'pdf-lib';
-import type { ShapedFont } from '../text/shaped_font';
-import type { Type0Font } from '../text/type0_font';
+import type { PDFDocument, PDFPage } from 'pdf-lib';
 import { type LayoutContext, loose, type PdfBox } from './pdf_boxes';
-import { PdfPainter } from './pdf_painter';
+import type { PdfPainter } from './pdf_painter';
 import { TableBox } from './pdf_table';
 
 export interface PageFormat {
@@ -46,11 +44,11 @@ interface Page {
   readonly bottom: number;
 }
 
-/** Lays the flow out on new pages of the document; answers the number of pages made. */
+/** Lays the flow out on new pages of the document, each drawn by its painter; answers the number of pages made. */
 export function layoutMultiPage(
   doc: PDFDocument,
   ctx: LayoutContext,
-  type0Of: (font: ShapedFont) => Type0Font,
+  painterFor: (page: PDFPage) => PdfPainter,
   flow: MultiPage,
 ): number {
   const { width, height, margin } = flow.format;
@@ -59,7 +57,7 @@ export function layoutMultiPage(
 
   const newPage = (): Page => {
     pageCount += 1;
-    const painter = new PdfPainter(doc, doc.addPage([width, height]), type0Of);
+    const painter = painterFor(doc.addPage([width, height]));
     let top = margin;
     let bottom = height - margin;
     const header = flow.header(pageCount)?.layout(ctx, loose(contentWidth));

@@ -3,10 +3,21 @@
  * with the three charts, a daily table, meal cards with their item tables and the closing tables.
  * It serves the benchmark and visual checks of the document's pages.
  */
-import { Container, Flex, gap, type PdfBox, Row, SizedBox } from '../layout/pdf_boxes';
+import {
+  Align,
+  Column,
+  Container,
+  Flex,
+  gap,
+  ImageBox,
+  type PdfBox,
+  Row,
+  SizedBox,
+  symmetric,
+} from '../layout/pdf_boxes';
 import { type FlowItem, PageBreak } from '../layout/pdf_flow';
 import { calories, macros, weightLine } from '../report_pdf_charts';
-import { reportPeriodLabel } from '../report_pdf_frame';
+import { type ReportPdfImages, reportKind, reportPeriodLabel } from '../report_pdf_frame';
 import type { PdfChartDay, PdfPeriod, PdfWeightPoint } from '../report_pdf_inputs';
 import {
   DetailColumn,
@@ -185,8 +196,49 @@ function mealCard(day: SampleDay, index: number): FlowItem[] {
   ];
 }
 
+/** A banner row of the logo with the product's name, the banner picture and the period, when the pictures are there. */
+function banner(period: PdfPeriod, images: ReportPdfImages): PdfBox[] {
+  if (!images.logo || !images.banner) return [];
+  return [
+    new Container(
+      new Row([
+        new Flex(
+          1,
+          new Row([
+            new ImageBox(images.logo, 35, 38),
+            gap(6),
+            new Column([text('نیورا', 20, { bold: true }), text('گزارش تغذیه و سبک زندگی', 9)], {
+              cross: 'start',
+            }),
+          ]),
+        ),
+        new ImageBox(images.banner, 178, 73),
+        new Flex(
+          1,
+          new Align(
+            panel(
+              new Column(
+                [
+                  text(`گزارش شخصی ${reportKind(period)}`, 9, { bold: true }),
+                  gap(2),
+                  new Row([HeaderSymbol.calendar.draw(12), gap(4), text(reportPeriodLabel(period), 9)], {
+                    size: 'min',
+                  }),
+                ],
+                { cross: 'center' },
+              ),
+            ),
+            'left',
+          ),
+        ),
+      ]),
+      { padding: symmetric(12, 5), fill: tone(ReportTones.headerFill), radius: 9 },
+    ),
+  ];
+}
+
 /** The content of the sample report, first-page summary to closing tables. */
-export function sampleReportContent(report: SampleReport): FlowItem[] {
+export function sampleReportContent(report: SampleReport, images: ReportPdfImages = {}): FlowItem[] {
   const { days, weights, period } = report;
   const logged = days.filter((d) => d.foodLogged);
   const avg = (f: (d: SampleDay) => number) =>
@@ -198,7 +250,8 @@ export function sampleReportContent(report: SampleReport): FlowItem[] {
     daysWithFoodLogs: logged.length,
   };
   const content: FlowItem[] = [
-    heading(`گزارش ${reportPeriodLabel(period)}`, { icon: HeaderSymbol.calendar }),
+    ...banner(period, images),
+    heading('خلاصه دوره'),
     panel(
       new Row([
         new Flex(
