@@ -85,6 +85,15 @@ describe('Column and containers', () => {
     expect(painter.canvases[0]).toMatchObject({ x: 9, top: 9 });
   });
 
+  it('gives its own drawing the whole padded box, under the child', () => {
+    const sizes: number[][] = [];
+    const box = new Container(block(30, 10), { padding: 5, background: (_c, w, h) => sizes.push([w, h]) });
+    const { painter } = paint(box, 100, loose(100));
+    expect(painter.canvases[0]).toEqual({ x: 0, top: 0, height: 20 });
+    expect(painter.canvases[1]).toMatchObject({ x: 5, top: 5 });
+    expect(sizes).toEqual([[40, 20]]);
+  });
+
   it('places a child at the left edge of the width it is given', () => {
     const { painter } = paint(new Align(block(10, 10), 'left'), 100);
     expect(painter.canvases[0]!.x).toBe(0);

@@ -175,9 +175,11 @@ export interface Decoration {
   readonly border?: PdfColor;
   readonly borderWidth?: number;
   readonly radius?: number;
+  /** Custom drawing over the whole box before the child, from its bottom-left corner with y upwards. */
+  readonly background?: (canvas: PdfCanvas, width: number, height: number) => void;
 }
 
-/** A child with padding over a filled, bordered, rounded rectangle. */
+/** A child with padding over a filled, bordered, rounded rectangle and any drawing of its own. */
 export class Container implements PdfBox {
   constructor(
     readonly child: PdfBox,
@@ -186,11 +188,13 @@ export class Container implements PdfBox {
 
   layout(ctx: LayoutContext, c: Constraints): Laid {
     const laid = new Padding(this.options.padding ?? 0, this.child).layout(ctx, c);
-    const { fill, border, borderWidth = 0, radius = 0 } = this.options;
+    const { fill, border, borderWidth = 0, radius = 0, background } = this.options;
     return {
       width: laid.width,
       height: laid.height,
       paint: (p, x, top) => {
+        if (background)
+          p.canvas(x, top, laid.height, (canvas) => background(canvas, laid.width, laid.height));
         if (fill || (border && borderWidth > 0)) {
           // The border is centred on the box's edge, as a stroked outline is.
           p.rect(x, top, laid.width, laid.height, { fill, stroke: border, strokeWidth: borderWidth }, radius);

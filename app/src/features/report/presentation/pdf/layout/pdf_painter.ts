@@ -79,50 +79,46 @@ export class PdfPainter {
     if (line.glyphs.length === 0) return;
     const font = this.type0Of(shapedFont);
     const size = line.size;
-    const perUnit = size / shapedFont.unitsPerEm;
-    const y = this.pageHeight - baseline;
     const ops: PDFOperator[] = [
       beginText(),
       setFontAndSize(this.fontName(font), size),
       ...this.fillOps(color),
+      setTextMatrix(1, 0, 0, 1, x, this.pageHeight - baseline),
     ];
-    let pen = x;
+    // One run of codes and moves: a positive move shifts the next glyph left by thousandths of the size.
     let items: (PDFHexString | PDFNumber)[] = [];
     let codes: number[] = [];
-    const flushCodes = () => {
+    let rise = 0;
+    const move = (thousandths: number) => {
+      if (Math.abs(thousandths) <= 0.01) return;
       if (codes.length) items.push(codesHex(codes));
       codes = [];
+      items.push(PDFNumber.of(Math.round(thousandths * 100) / 100));
     };
     const flush = () => {
-      flushCodes();
+      if (codes.length) items.push(codesHex(codes));
+      codes = [];
       if (items.length)
         ops.push(PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [this.doc.context.obj(items)]));
       items = [];
     };
-    let started = false;
     for (const glyph of line.glyphs) {
       const code = font.codeOf(glyph);
-      const placed = glyph.xOffset !== 0 || glyph.yOffset !== 0;
-      if (!started || placed) {
+      // Marks sit off the pen: a sideways move before them and back after, a rise for the height.
+      const glyphRise = glyph.yOffset * (size / shapedFont.unitsPerEm);
+      if (glyphRise !== rise) {
         flush();
-        ops.push(setTextMatrix(1, 0, 0, 1, pen + glyph.xOffset * perUnit, y + glyph.yOffset * perUnit));
-        started = true;
+        ops.push(PDFOperator.of(PDFOperatorNames.SetTextRise, [PDFNumber.of(glyphRise)]));
+        rise = glyphRise;
       }
+      const offset = glyph.xOffset * font.scale;
+      move(-offset);
       codes.push(code);
-      // The text position moves by the width written for the code; the shaper may want another advance.
-      const wanted = glyph.advance * font.scale;
-      const drift = font.widthOf(code) - wanted;
-      if (Math.abs(drift) > 0.01) {
-        flushCodes();
-        items.push(PDFNumber.of(Math.round(drift * 100) / 100));
-      }
-      pen += glyph.advance * perUnit;
-      if (placed) {
-        flush();
-        started = false;
-      }
+      // The pen moves by the width written for the code; the shaper may want another advance.
+      move(font.widthOf(code) - glyph.advance * font.scale + offset);
     }
     flush();
+    if (rise !== 0) ops.push(PDFOperator.of(PDFOperatorNames.SetTextRise, [PDFNumber.of(0)]));
     ops.push(endText());
     this.page.pushOperators(...ops);
   }

@@ -1,5 +1,5 @@
 /** A stand-in for the page painter that records where boxes paint, for layout tests. */
-import type { PdfColor, PdfPainter, ShapeStyle } from '../layout/pdf_painter';
+import type { PdfCanvas, PdfColor, PdfPainter, ShapeStyle } from '../layout/pdf_painter';
 import type { ShapedFont, ShapedLine } from '../text/shaped_font';
 
 export interface PaintedText {
@@ -26,6 +26,10 @@ export interface PaintedBox {
   readonly top: number;
   readonly height: number;
 }
+
+const ignoringCanvas: PdfCanvas = new Proxy({} as PdfCanvas, {
+  get: (_target, _name, receiver) => () => receiver,
+});
 
 export class RecordingPainter {
   readonly texts: PaintedText[] = [];
@@ -55,8 +59,10 @@ export class RecordingPainter {
 
   image(): void {}
 
-  canvas(x: number, top: number, height: number): void {
+  /** Records the box and runs the drawing on a canvas that ignores every call. */
+  canvas(x: number, top: number, height: number, draw: (canvas: PdfCanvas) => void): void {
     this.canvases.push({ x, top, height });
+    draw(ignoringCanvas);
   }
 
   /** The recorder where a painter is expected. */
