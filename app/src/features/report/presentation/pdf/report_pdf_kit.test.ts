@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { TextBox } from './layout/pdf_boxes';
+import { loose, TextBox } from './layout/pdf_boxes';
+import { fontBytes } from './testing/pdf_test_support';
+import { recordBox } from './testing/recording_canvas';
+import { ShapedFont } from './text/shaped_font';
+
+const ctx = {
+  regular: new ShapedFont(fontBytes('Regular'), 'Regular'),
+  bold: new ShapedFont(fontBytes('Bold'), 'Bold'),
+};
+
 import { date, HeaderSymbol, number, percent, ReportTones, tableCell, tone } from './report_pdf_kit';
 import { ReportPdfTexts } from './report_pdf_texts';
 
@@ -39,14 +48,12 @@ describe('tones and icons', () => {
     expect(tone(0x80ffffff).a).toBeCloseTo(128 / 255, 6);
   });
 
-  it('writes an icon as a stroked path in the colour without its alpha', () => {
-    const svg = HeaderSymbol.check.svg(0x801f4fb8);
-    expect(svg).toContain('viewBox="0 0 24 24"');
-    expect(svg).toContain(`d="${HeaderSymbol.check.path}"`);
-    expect(svg).toContain(
-      'fill="none" stroke="#1f4fb8" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"',
-    );
-    expect(HeaderSymbol.values).toHaveLength(15);
+  it('strokes an icon 1.8 grid units wide in its colour without alpha, with round joins and caps', async () => {
+    const icon = HeaderSymbol.check.draw(12, { color: 0x801f4fb8 });
+    expect(icon.layout(ctx, loose(100))).toMatchObject({ width: 12, height: 12 });
+    const [shape] = await recordBox(icon, ctx);
+    expect(shape).toMatchObject({ stroke: [0x1f, 0x4f, 0xb8], lineWidth: 1.8, lineJoin: 1, lineCap: 1 });
+    expect(shape!.fill).toBeUndefined();
   });
 });
 

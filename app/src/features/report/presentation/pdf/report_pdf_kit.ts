@@ -163,20 +163,11 @@ export class HeaderSymbol {
   ];
 
   /**
-   * The SVG document of the icon: one path with no fill, stroked 1.8 wide in the colour
-   * (alpha dropped) with round joins and caps.
+   * The icon as a picture `size` by `size` points: its path on the 24 by 24 grid with no fill,
+   * stroked 1.8 wide (in grid units) in the colour without its alpha, with round joins and caps.
    */
-  svg(color: number = ReportTones.brandGreen): string {
-    const hex = (color & 0xffffff).toString(16).padStart(6, '0');
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${this.path}" fill="none" ` +
-      `stroke="#${hex}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>`
-    );
-  }
-
-  /** The icon as a picture `size` by `size` points. */
   draw(size: number, options: { readonly color?: number } = {}): PdfBox {
-    const color = tone(options.color ?? ReportTones.brandGreen);
+    const color = { ...tone(options.color ?? ReportTones.brandGreen), a: 1 };
     return new Drawing({ width: size, height: size }, (canvas) =>
       canvas.svgPath(this.path, 24, 0, 0, size, color, 1.8),
     );
