@@ -1,4 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { ServerContext } from '../server.ts';
 import { smsSenderFor } from '../sms/registry.ts';
@@ -37,10 +38,11 @@ export async function requestCode(ctx: ServerContext, phone: string): Promise<{ 
   const { db, clock } = ctx;
   const key = phoneKey(ctx, phone);
   const now = clock.now();
-  db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(now - hourMs);
-  const recent = db
-    .prepare('SELECT requested_at FROM otp_requests WHERE phone_key = ? ORDER BY requested_at')
-    .all(key) as { requested_at: number }[];
+  prepared(db, 'DELETE FROM otp_requests WHERE requested_at <= ?').run(now - hourMs);
+  const recent = prepared(
+    db,
+    'SELECT requested_at FROM otp_requests WHERE phone_key = ? ORDER BY requested_at',
+  ).all(key) as { requested_at: number }[];
   const last = recent.at(-1);
   if (last && now - last.requested_at < resendGapMs) {
     throw ApiError.rateLimited((last.requested_at + resendGapMs - now) / 1000, otpMessages.waitForResend);
@@ -52,8 +54,9 @@ export async function requestCode(ctx: ServerContext, phone: string): Promise<{ 
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
-    db.prepare('INSERT INTO otp_requests (phone_key, requested_at) VALUES (?, ?)').run(key, now);
-    db.prepare(
+    prepared(db, 'INSERT INTO otp_requests (phone_key, requested_at) VALUES (?, ?)').run(key, now);
+    prepared(
+      db,
       `INSERT INTO otp_codes (phone_key, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
        ON CONFLICT (phone_key) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
          created_at = excluded.created_at, expires_at = excluded.expires_at`,
@@ -64,8 +67,8 @@ export async function requestCode(ctx: ServerContext, phone: string): Promise<{ 
     await smsSenderFor(ctx).sendCode(phone, code);
   } catch {
     // Not delivered: the code is useless and the request does not count against the user.
-    db.prepare('DELETE FROM otp_codes WHERE phone_key = ? AND created_at = ?').run(key, now);
-    db.prepare('DELETE FROM otp_requests WHERE phone_key = ? AND requested_at = ?').run(key, now);
+    prepared(db, 'DELETE FROM otp_codes WHERE phone_key = ? AND created_at = ?').run(key, now);
+    prepared(db, 'DELETE FROM otp_requests WHERE phone_key = ? AND requested_at = ?').run(key, now);
     throw new ApiError(503, 'SMS_FAILED', otpMessages.smsFailed);
   }
   return { expiresInSeconds: codeLifetimeMs / 1000 };
@@ -84,26 +87,26 @@ interface CodeRow {
 export function checkCode(ctx: ServerContext, phone: string, code: string): void {
   const { db, clock } = ctx;
   const key = phoneKey(ctx, phone);
-  const row = db
-    .prepare('SELECT code_hash, attempts, expires_at FROM otp_codes WHERE phone_key = ?')
-    .get(key) as CodeRow | undefined;
+  const row = prepared(db, 'SELECT code_hash, attempts, expires_at FROM otp_codes WHERE phone_key = ?').get(
+    key,
+  ) as CodeRow | undefined;
   if (!row) throw ApiError.unprocessable(otpMessages.noCode, 'OTP_NOT_FOUND');
   if (row.expires_at <= clock.now()) {
-    db.prepare('DELETE FROM otp_codes WHERE phone_key = ?').run(key);
+    prepared(db, 'DELETE FROM otp_codes WHERE phone_key = ?').run(key);
     throw ApiError.unprocessable(otpMessages.expired, 'OTP_EXPIRED');
   }
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = codeHash(ctx, phone, code);
   if (/^\d{6}$/.test(code) && expected.length === given.length && timingSafeEqual(expected, given)) {
-    db.prepare('DELETE FROM otp_codes WHERE phone_key = ?').run(key);
+    prepared(db, 'DELETE FROM otp_codes WHERE phone_key = ?').run(key);
     return;
   }
   const attempts = row.attempts + 1;
   if (attempts >= maxWrongTries) {
-    db.prepare('DELETE FROM otp_codes WHERE phone_key = ?').run(key);
+    prepared(db, 'DELETE FROM otp_codes WHERE phone_key = ?').run(key);
     throw ApiError.unprocessable(otpMessages.tooManyTries, 'OTP_ATTEMPTS_EXCEEDED');
   }
-  db.prepare('UPDATE otp_codes SET attempts = ? WHERE phone_key = ?').run(attempts, key);
+  prepared(db, 'UPDATE otp_codes SET attempts = ? WHERE phone_key = ?').run(attempts, key);
   throw ApiError.unprocessable(otpMessages.invalidCode, 'OTP_INVALID', {
     attempts_left: maxWrongTries - attempts,
   });
@@ -112,6 +115,6 @@ export function checkCode(ctx: ServerContext, phone: string, code: string): void
 /** Removes what the code tables hold for a number (account deletion). */
 export function forgetPhone(ctx: ServerContext, phone: string): void {
   const key = phoneKey(ctx, phone);
-  ctx.db.prepare('DELETE FROM otp_codes WHERE phone_key = ?').run(key);
-  ctx.db.prepare('DELETE FROM otp_requests WHERE phone_key = ?').run(key);
+  prepared(ctx.db, 'DELETE FROM otp_codes WHERE phone_key = ?').run(key);
+  prepared(ctx.db, 'DELETE FROM otp_requests WHERE phone_key = ?').run(key);
 }

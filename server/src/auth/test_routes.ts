@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prepared } from '../db/statements.ts';
 import { findUser, findUserByPhone } from '../domain/accounts.ts';
 import { normalizeIranMobile } from '../domain/phone.ts';
 import { ApiError, ok } from '../http/envelope.ts';
@@ -37,11 +38,10 @@ export async function authTestControlRoutes(app: FastifyInstance): Promise<void>
     expireAccessTokens(ctx, user.id);
     const sessions = body.sessions === true;
     if (sessions) {
-      ctx.db
-        .prepare(
-          `UPDATE auth_sessions SET revoked_at = ?, revoke_reason = 'test_control' WHERE user_id = ? AND revoked_at IS NULL`,
-        )
-        .run(ctx.clock.now(), user.id);
+      prepared(
+        ctx.db,
+        `UPDATE auth_sessions SET revoked_at = ?, revoke_reason = 'test_control' WHERE user_id = ? AND revoked_at IS NULL`,
+      ).run(ctx.clock.now(), user.id);
     }
     return ok(reply, { user_id: user.id, expired: true, sessions_ended: sessions });
   });

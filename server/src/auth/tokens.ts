@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
+import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { ServerContext } from '../server.ts';
 
@@ -49,16 +50,15 @@ async function signAccessToken(
 function newRefreshToken(ctx: ServerContext, sessionId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.clock.now();
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashRefreshToken(token), sessionId, now, now + refreshTokenMs);
+  prepared(
+    ctx.db,
+    'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashRefreshToken(token), sessionId, now, now + refreshTokenMs);
   return token;
 }
 
 function accessGeneration(ctx: ServerContext, userId: string): number {
-  const row = ctx.db.prepare('SELECT access_generation FROM users WHERE id = ?').get(userId) as
+  const row = prepared(ctx.db, 'SELECT access_generation FROM users WHERE id = ?').get(userId) as
     | { access_generation: number }
     | undefined;
   return row?.access_generation ?? 0;
@@ -67,28 +67,30 @@ function accessGeneration(ctx: ServerContext, userId: string): number {
 /** Opens a new sign-in session for the user and gives its first token pair. */
 export async function startSession(ctx: ServerContext, userId: string): Promise<TokenPair> {
   const sessionId = randomUUID();
-  ctx.db
-    .prepare('INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)')
-    .run(sessionId, userId, ctx.clock.now());
+  prepared(ctx.db, 'INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
+    sessionId,
+    userId,
+    ctx.clock.now(),
+  );
   const refreshToken = newRefreshToken(ctx, sessionId);
   const token = await signAccessToken(ctx, userId, sessionId, accessGeneration(ctx, userId));
   return { token, refreshToken };
 }
 
 function findRefresh(ctx: ServerContext, refreshToken: string): RefreshRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT r.session_id, s.user_id, r.expires_at, r.replaced_at, s.revoked_at
+  return prepared(
+    ctx.db,
+    `SELECT r.session_id, s.user_id, r.expires_at, r.replaced_at, s.revoked_at
        FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
        WHERE r.token_hash = ?`,
-    )
-    .get(hashRefreshToken(refreshToken)) as RefreshRow | undefined;
+  ).get(hashRefreshToken(refreshToken)) as RefreshRow | undefined;
 }
 
 export function revokeSession(ctx: ServerContext, sessionId: string, reason: string): void {
-  ctx.db
-    .prepare('UPDATE auth_sessions SET revoked_at = ?, revoke_reason = ? WHERE id = ? AND revoked_at IS NULL')
-    .run(ctx.clock.now(), reason, sessionId);
+  prepared(
+    ctx.db,
+    'UPDATE auth_sessions SET revoked_at = ?, revoke_reason = ? WHERE id = ? AND revoked_at IS NULL',
+  ).run(ctx.clock.now(), reason, sessionId);
 }
 
 /**
@@ -109,9 +111,10 @@ export async function rotateRefreshToken(
   const now = ctx.clock.now();
   if (row.expires_at <= now) throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_EXPIRED');
 
-  const traded = ctx.db
-    .prepare('UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ? AND replaced_at IS NULL')
-    .run(now, hashRefreshToken(refreshToken));
+  const traded = prepared(
+    ctx.db,
+    'UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ? AND replaced_at IS NULL',
+  ).run(now, hashRefreshToken(refreshToken));
   if (traded.changes !== 1) throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_REUSED');
   const newRefresh = newRefreshToken(ctx, row.session_id);
   const token = await signAccessToken(ctx, row.user_id, row.session_id, accessGeneration(ctx, row.user_id));
@@ -126,9 +129,10 @@ export function revokeByRefreshToken(ctx: ServerContext, refreshToken: string): 
 
 /** Makes every access token the user holds now stop working; refresh tokens stay valid. */
 export function expireAccessTokens(ctx: ServerContext, userId: string): boolean {
-  const result = ctx.db
-    .prepare('UPDATE users SET access_generation = access_generation + 1 WHERE id = ?')
-    .run(userId);
+  const result = prepared(
+    ctx.db,
+    'UPDATE users SET access_generation = access_generation + 1 WHERE id = ?',
+  ).run(userId);
   return result.changes === 1;
 }
 
@@ -149,13 +153,12 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
   if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.gen !== 'number') {
     throw ApiError.unauthorized(undefined, 'INVALID_TOKEN');
   }
-  const row = ctx.db
-    .prepare(
-      `SELECT u.access_generation, s.revoked_at FROM users u
+  const row = prepared(
+    ctx.db,
+    `SELECT u.access_generation, s.revoked_at FROM users u
        JOIN auth_sessions s ON s.user_id = u.id AND s.id = ?
        WHERE u.id = ?`,
-    )
-    .get(payload.sid, payload.sub) as { access_generation: number; revoked_at: number | null } | undefined;
+  ).get(payload.sid, payload.sub) as { access_generation: number; revoked_at: number | null } | undefined;
   if (!row || row.revoked_at !== null) throw ApiError.unauthorized(undefined, 'SESSION_REVOKED');
   if (row.access_generation !== payload.gen) throw ApiError.unauthorized(undefined, 'TOKEN_EXPIRED');
   return payload.sub;

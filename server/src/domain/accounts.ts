@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 
 export interface UserRow {
   id: string;
@@ -16,11 +17,11 @@ export interface UserRow {
 export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 export function findUser(db: Db, userId: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone_number = ?').get(phone) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE phone_number = ?').get(phone) as UserRow | undefined;
 }
 
 /** The account of a verified number, made on its first sign-in; records the sign-in time. */
@@ -28,11 +29,12 @@ export function signInUser(db: Db, phone: string, installSource: string | null, 
   return db.transaction(() => {
     const existing = findUserByPhone(db, phone);
     if (existing) {
-      db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, existing.id);
+      prepared(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(now, existing.id);
       return { ...existing, last_login_at: now };
     }
     const id = randomUUID();
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO users (id, phone_number, install_source, created_at, updated_at, last_login_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(id, phone, installSource, now, now, now);
@@ -41,11 +43,11 @@ export function signInUser(db: Db, phone: string, installSource: string | null, 
 }
 
 export function hasProfile(db: Db, userId: string): boolean {
-  return db.prepare('SELECT 1 FROM user_profiles WHERE user_id = ?').get(userId) !== undefined;
+  return prepared(db, 'SELECT 1 FROM user_profiles WHERE user_id = ?').get(userId) !== undefined;
 }
 
 export function hasTargets(db: Db, userId: string): boolean {
-  return db.prepare('SELECT 1 FROM nutrition_targets WHERE user_id = ?').get(userId) !== undefined;
+  return prepared(db, 'SELECT 1 FROM nutrition_targets WHERE user_id = ?').get(userId) !== undefined;
 }
 
 /** The account record as the sign-in answer carries it. */

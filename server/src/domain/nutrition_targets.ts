@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { iso } from './accounts.ts';
 import type { CalculatedTargets } from './targets.ts';
 
@@ -72,7 +73,7 @@ function answer(row: TargetsRow) {
 export type TargetsAnswer = ReturnType<typeof answer>;
 
 export function readTargets(db: Db, userId: string): TargetsAnswer | null {
-  const row = db.prepare('SELECT * FROM nutrition_targets WHERE user_id = ?').get(userId) as
+  const row = prepared(db, 'SELECT * FROM nutrition_targets WHERE user_id = ?').get(userId) as
     | TargetsRow
     | undefined;
   return row ? answer(row) : null;
@@ -81,7 +82,8 @@ export function readTargets(db: Db, userId: string): TargetsAnswer | null {
 /** Puts targets in force for the user (one set per user; a new save replaces it). */
 export function saveTargets(db: Db, userId: string, input: TargetsInput, now: number): TargetsAnswer {
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO nutrition_targets (user_id, id, calories_target, protein_target, carbs_target, fat_target,
          fiber_target, water_ml, target_weight_kg, estimated_months, bmr, tdee, bmi, confidence,
          requires_medical_review, notes, ai_feedback, generated_by, created_at)
@@ -142,7 +144,7 @@ export function targetsFromCalculation(result: CalculatedTargets): TargetsInput 
 }
 
 function recordWaterGoal(db: Db, userId: string, waterMl: number, now: number): void {
-  db.prepare('INSERT INTO water_goals (user_id, water_ml, created_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO water_goals (user_id, water_ml, created_at) VALUES (?, ?, ?)').run(
     userId,
     waterMl,
     now,
@@ -156,12 +158,11 @@ export interface WaterGoal {
 
 /** The water goal in force at an instant: the last one set up to then, or null when none was. */
 export function waterGoalAt(db: Db, userId: string, at: number): WaterGoal | null {
-  const row = db
-    .prepare(
-      `SELECT water_ml, created_at FROM water_goals WHERE user_id = ? AND created_at <= ?
+  const row = prepared(
+    db,
+    `SELECT water_ml, created_at FROM water_goals WHERE user_id = ? AND created_at <= ?
        ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    )
-    .get(userId, at) as { water_ml: number; created_at: number } | undefined;
+  ).get(userId, at) as { water_ml: number; created_at: number } | undefined;
   return row ? { waterMl: row.water_ml, createdAt: row.created_at } : null;
 }
 
@@ -179,7 +180,7 @@ export function setWaterGoal(
     const current = waterGoalAt(db, userId, now);
     if (current && current.waterMl === waterMl) return { ...current, updated: false };
     recordWaterGoal(db, userId, waterMl, now);
-    db.prepare('UPDATE nutrition_targets SET water_ml = ? WHERE user_id = ?').run(waterMl, userId);
+    prepared(db, 'UPDATE nutrition_targets SET water_ml = ? WHERE user_id = ?').run(waterMl, userId);
     return { waterMl, createdAt: now, updated: true };
   })();
 }

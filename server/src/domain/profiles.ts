@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { findUser, iso, type UserRow } from './accounts.ts';
 import {
   type ActivityInput,
@@ -69,7 +70,7 @@ interface ProfileRow {
 }
 
 function findProfile(db: Db, userId: string): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
+  return prepared(db, 'SELECT * FROM user_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
 }
 
 /** The stored profile in the form the target calculation reads, or null before the first save. */
@@ -168,7 +169,8 @@ export function saveProfile(db: Db, userId: string, input: ProfileInput, now: nu
     ];
     const agreed = input.agreedToContract === null ? null : input.agreedToContract ? 1 : 0;
     if (existing) {
-      db.prepare(
+      prepared(
+        db,
         `UPDATE user_profiles SET name = ?, gender = ?, birthdate = ?, height_cm = ?, weight_kg = ?,
            target_weight_kg = ?, activity_level = ?, daily_movement = ?, exercise_days_per_week = ?,
            exercise_intensity = ?, exercise_minutes_per_session = ?, illnesses = ?, other_illness = ?,
@@ -176,7 +178,8 @@ export function saveProfile(db: Db, userId: string, input: ProfileInput, now: nu
          WHERE user_id = ?`,
       ).run(...values, agreed, now, userId);
     } else {
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO user_profiles (name, gender, birthdate, height_cm, weight_kg, target_weight_kg,
            activity_level, daily_movement, exercise_days_per_week, exercise_intensity,
            exercise_minutes_per_session, illnesses, other_illness, goal_type, goal_pace,
@@ -185,7 +188,7 @@ export function saveProfile(db: Db, userId: string, input: ProfileInput, now: nu
       ).run(...values, agreed, now, now, userId, randomUUID());
     }
     if (input.avatarColor) {
-      db.prepare('UPDATE users SET avatar_color = ?, updated_at = ? WHERE id = ?').run(
+      prepared(db, 'UPDATE users SET avatar_color = ?, updated_at = ? WHERE id = ?').run(
         input.avatarColor,
         now,
         userId,
@@ -197,5 +200,5 @@ export function saveProfile(db: Db, userId: string, input: ProfileInput, now: nu
 
 /** Marks the profile changed, so clients drop their cached avatar picture. */
 export function touchProfile(db: Db, userId: string, now: number): void {
-  db.prepare('UPDATE user_profiles SET updated_at = ? WHERE user_id = ?').run(now, userId);
+  prepared(db, 'UPDATE user_profiles SET updated_at = ? WHERE user_id = ?').run(now, userId);
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { iso } from './accounts.ts';
 import { type Body, invalidField } from './input.ts';
 import { waterGoalAt } from './nutrition_targets.ts';
@@ -89,7 +90,8 @@ export function logWater(db: Db, userId: string, amountMl: number, day: string, 
     log_date: day,
     logged_at: now,
   };
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO water_logs (id, user_id, amount_ml, log_date, logged_at) VALUES (?, ?, ?, ?, ?)',
   ).run(row.id, row.user_id, row.amount_ml, row.log_date, row.logged_at);
   return answer(row);
@@ -97,7 +99,7 @@ export function logWater(db: Db, userId: string, amountMl: number, day: string, 
 
 /** Deletes one of the user's water entries; false when the user has no entry with that id. */
 export function deleteWaterLog(db: Db, userId: string, id: string): boolean {
-  return db.prepare('DELETE FROM water_logs WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
+  return prepared(db, 'DELETE FROM water_logs WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
 }
 
 /**
@@ -105,12 +107,11 @@ export function deleteWaterLog(db: Db, userId: string, id: string): boolean {
  * the end of that day (or now, for today), null when no goal had been set by then.
  */
 export function waterDay(db: Db, userId: string, day: string, now: number) {
-  const rows = db
-    .prepare(
-      `SELECT id, user_id, amount_ml, log_date, logged_at FROM water_logs
+  const rows = prepared(
+    db,
+    `SELECT id, user_id, amount_ml, log_date, logged_at FROM water_logs
        WHERE user_id = ? AND log_date = ? ORDER BY logged_at, rowid`,
-    )
-    .all(userId, day) as WaterLogRow[];
+  ).all(userId, day) as WaterLogRow[];
   const total = rows.reduce((sum, row) => sum + row.amount_ml, 0);
   const goal = waterGoalAt(db, userId, Math.min(now, iranDayStart(addDays(day, 1)) - 1));
   return {

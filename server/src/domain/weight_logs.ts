@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { iso } from './accounts.ts';
 
 interface WeightLogRow {
@@ -15,14 +16,13 @@ interface WeightLogRow {
  * null when neither names one.
  */
 export function targetWeightOf(db: Db, userId: string): number | null {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(
+  const row = prepared(
+    db,
+    `SELECT COALESCE(
          (SELECT target_weight_kg FROM nutrition_targets WHERE user_id = ?),
          (SELECT target_weight_kg FROM user_profiles WHERE user_id = ?)
        ) AS target`,
-    )
-    .get(userId, userId) as { target: number | null };
+  ).get(userId, userId) as { target: number | null };
   return row.target;
 }
 
@@ -53,7 +53,8 @@ export function logWeight(
     log_date: day,
     logged_at: now,
   };
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO weight_logs (id, user_id, weight_kg, log_date, logged_at) VALUES (?, ?, ?, ?, ?)',
   ).run(row.id, row.user_id, row.weight_kg, row.log_date, row.logged_at);
   return answer(row, targetWeightOf(db, userId));
@@ -64,11 +65,10 @@ export function logWeight(
  * several. A weight logged later for an earlier day does not replace it. Null before any log.
  */
 export function latestWeight(db: Db, userId: string): WeightLogAnswer | null {
-  const row = db
-    .prepare(
-      `SELECT id, user_id, weight_kg, log_date, logged_at FROM weight_logs WHERE user_id = ?
+  const row = prepared(
+    db,
+    `SELECT id, user_id, weight_kg, log_date, logged_at FROM weight_logs WHERE user_id = ?
        ORDER BY log_date DESC, logged_at DESC, rowid DESC LIMIT 1`,
-    )
-    .get(userId) as WeightLogRow | undefined;
+  ).get(userId) as WeightLogRow | undefined;
   return row ? answer(row, targetWeightOf(db, userId)) : null;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCode, otpMessages, requestCode } from '../auth/otp.ts';
 import { revokeByRefreshToken, rotateRefreshToken, startSession } from '../auth/tokens.ts';
+import { prepared } from '../db/statements.ts';
 import { hasProfile, hasTargets, signInUser, userAnswer } from '../domain/accounts.ts';
 import { invalidField, objectBody, optionalText, requiredText } from '../domain/input.ts';
 import { normalizeIranMobile, toAsciiDigits } from '../domain/phone.ts';
@@ -33,9 +34,10 @@ function keepNoReplayCopy(request: FastifyRequest): void {
   const claim = request.idempotency;
   if (!claim) return;
   request.idempotency = undefined;
-  request.server.ctx.db
-    .prepare('DELETE FROM idempotency_keys WHERE user_key = ? AND idem_key = ?')
-    .run(claim.userKey, claim.key);
+  prepared(request.server.ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ? AND idem_key = ?').run(
+    claim.userKey,
+    claim.key,
+  );
 }
 
 /** Sign-in by one-time code, token refresh and sign-out. These routes need no access token. */

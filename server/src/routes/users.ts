@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
 import { forgetPhone } from '../auth/otp.ts';
+import { prepared } from '../db/statements.ts';
 import { findUser } from '../domain/accounts.ts';
 import {
   type Body,
@@ -141,7 +142,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>('/users/avatar/files/:name', async (request, reply) => {
     const { name } = request.params;
     const owned =
-      avatarFileName.test(name) && ctx.db.prepare('SELECT 1 FROM users WHERE avatar_file = ?').get(name);
+      avatarFileName.test(name) && prepared(ctx.db, 'SELECT 1 FROM users WHERE avatar_file = ?').get(name);
     if (!owned) throw ApiError.notFound();
     let bytes: Buffer;
     try {
@@ -186,7 +187,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       await fs.writeFile(path.join(avatarDir(app), name), bytes);
       const previous = findUser(ctx.db, userId)?.avatar_file ?? null;
       const now = ctx.clock.now();
-      ctx.db.prepare('UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(name, now, userId);
+      prepared(ctx.db, 'UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(
+        name,
+        now,
+        userId,
+      );
       touchProfile(ctx.db, userId, now);
       await removeAvatarFile(app, previous);
       const user = findUser(ctx.db, userId);
@@ -197,7 +202,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const userId = currentUserId(request);
       const user = findUser(ctx.db, userId);
       const now = ctx.clock.now();
-      ctx.db.prepare('UPDATE users SET avatar_file = NULL, updated_at = ? WHERE id = ?').run(now, userId);
+      prepared(ctx.db, 'UPDATE users SET avatar_file = NULL, updated_at = ? WHERE id = ?').run(now, userId);
       touchProfile(ctx.db, userId, now);
       await removeAvatarFile(app, user?.avatar_file ?? null);
       return ok(reply, { avatar_color: user?.avatar_color ?? 'neutral', avatar_image_url: null });
@@ -208,8 +213,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const user = findUser(ctx.db, userId);
       if (user) {
         ctx.db.transaction(() => {
-          ctx.db.prepare('DELETE FROM idempotency_keys WHERE user_key = ?').run(userId);
-          ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+          prepared(ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ?').run(userId);
+          prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
           forgetPhone(ctx, user.phone_number);
         })();
         await removeAvatarFile(app, user.avatar_file);
