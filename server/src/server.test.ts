@@ -1,11 +1,16 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testSettings } from '../test/helpers.ts';
+import { bearer, persian, signIn } from '../test/sign_in.ts';
 import { ApiError, ok } from './http/envelope.ts';
+import { requestMessages } from './http/errors.ts';
+import { requestFingerprint } from './http/idempotency.ts';
+import { jsonBodyLimit, maxJsonDepth } from './http/json_body.ts';
 import { buildServer } from './server.ts';
-import type { ServerSettings } from './settings.ts';
+import { type ServerSettings, settingsFromEnv } from './settings.ts';
 
 const open: FastifyInstance[] = [];
 afterEach(async () => {
@@ -79,7 +84,7 @@ describe('envelopes', () => {
       payload: '{not json',
     });
     expect(badJson.statusCode).toBe(400);
-    expect(badJson.json().error.message).toBe('اطلاعات وارد شده صحیح نیست.');
+    expect(badJson.json().error.message).toBe(requestMessages.badBody);
 
     const emptyJson = await app.inject({
       method: 'POST',
@@ -98,6 +103,130 @@ describe('envelopes', () => {
     });
     expect(wrongType.statusCode).toBe(415);
     expect(wrongType.json().error.message).toBe('نوع فایل مجاز نیست.');
+  });
+});
+
+describe("the framework's own refusals", () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const withEcho = (a: FastifyInstance) => {
+    a.post('/api/echo', async (request, reply) => ok(reply, { echoed: request.body !== null }));
+  };
+
+  it.each<[string, InjectOptions, number, string]>([
+    ['a malformed percent-encoding', { method: 'GET', url: '/api/%zz' }, 400, 'BAD_URL'],
+    [
+      'an over-long path parameter',
+      { method: 'GET', url: `/api/users/avatar/files/${'a'.repeat(101)}` },
+      414,
+      'URI_TOO_LONG',
+    ],
+    ['an unknown route', { method: 'GET', url: '/api/nowhere' }, 404, 'NOT_FOUND'],
+    [
+      'a method the path does not answer',
+      { method: 'DELETE', url: '/api/health' },
+      405,
+      'METHOD_NOT_ALLOWED',
+    ],
+    [
+      'a body that is not JSON',
+      { method: 'POST', url: '/api/echo', headers: { 'content-type': 'application/json' }, payload: '{"a":' },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'a body over 1 MiB',
+      { method: 'POST', url: '/api/echo', payload: { text: 'x'.repeat(jsonBodyLimit) } },
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+    [
+      'a body nested deeper than the limit',
+      {
+        method: 'POST',
+        url: '/api/echo',
+        headers: { 'content-type': 'application/json' },
+        payload: nested(maxJsonDepth + 1),
+      },
+      400,
+      'BODY_TOO_DEEP',
+    ],
+    [
+      'an unknown content type',
+      { method: 'POST', url: '/api/echo', headers: { 'content-type': 'text/x-unknown' }, payload: 'x' },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+  ])('answers %s in the envelope, in Persian', async (_name, request, status, code) => {
+    const app = await start(testSettings(), withEcho);
+    const res = await app.inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ error: { code, message: expect.stringMatching(persian), details: {} } });
+    expect(res.headers['cache-control']).toBe('no-store');
+    if (status === 405) expect(res.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('lets a body nested up to the limit through', async () => {
+    const app = await start(testSettings(), withEcho);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"s":"${'['.repeat(500)}","v":${nested(maxJsonDepth - 1)}}`, // brackets in a text do not count
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('answers requests the HTTP parser cannot read in the envelope too', async () => {
+    const app = await start();
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = new URL(address);
+    const raw = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+        let answer = '';
+        socket.on('data', (chunk) => {
+          answer += chunk.toString('utf8');
+        });
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+      });
+    for (const [request, status] of [
+      ['BREW /api/health HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+      [`GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ] as const) {
+      const answer = await raw(request);
+      expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+      expect(answer).toContain('cache-control: no-store');
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+      expect(body.error.message).toMatch(persian);
+    }
+  });
+});
+
+describe('no-store', () => {
+  it('is on every answer of the API, tokens or not, success or not', async () => {
+    const settings = testSettings();
+    const appDir = path.join(settings.dataDir, 'dist');
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html>');
+    const app = await start({ ...settings, appDir });
+    const session = await signIn(app);
+    const answers = [
+      await app.inject({ method: 'GET', url: '/api/health' }),
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/refresh-token',
+        payload: { refresh_token: session.refreshToken },
+      }),
+      await app.inject({ method: 'GET', url: '/api/users/profile', headers: bearer(session.token) }),
+      await app.inject({ method: 'GET', url: '/api/users/profile' }),
+      await app.inject({ method: 'GET', url: '/api/nowhere' }),
+      await app.inject({ method: 'GET', url: '/api?x=1' }),
+    ];
+    for (const res of answers) expect(res.headers['cache-control']).toBe('no-store');
+    // The app's own page is not the API's: it is checked again on each use, not forbidden to store.
+    expect((await app.inject({ method: 'GET', url: '/main' })).headers['cache-control']).toBe('no-cache');
   });
 });
 
@@ -187,6 +316,28 @@ describe('idempotency keys', () => {
   });
 });
 
+describe('request fingerprints', () => {
+  it('tell bodies apart by value and type, not by the order of members', () => {
+    const of = (body: unknown) => requestFingerprint('/api/x', body);
+    expect(of({ a: 1, b: [true, null] })).toBe(of({ b: [true, null], a: 1 }));
+    for (const [left, right] of [
+      [{ a: 1 }, { a: '1' }],
+      [['ab'], ['a', 'b']],
+      [{ a: null }, {}],
+      [[[]], [[], []]],
+    ]) {
+      expect(of(left)).not.toBe(of(right));
+    }
+    expect(requestFingerprint('/api/x', { a: 1 })).not.toBe(requestFingerprint('/api/y', { a: 1 }));
+  });
+
+  it('walk any nesting without overflowing the stack', () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 200_000; i++) deep = [deep];
+    expect(requestFingerprint('/api/x', deep)).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
 describe('test control', () => {
   it('is absent unless the setting is on', async () => {
     const app = await start(testSettings({ testControl: false }));
@@ -230,6 +381,21 @@ describe('data folder and served app', () => {
     const second = await start(settings);
     expect(second.ctx.db.prepare('SELECT v FROM probe').get()).toEqual({ v: 'kept' });
     expect(fs.existsSync(path.join(settings.dataDir, 'nivora.sqlite'))).toBe(true);
+  });
+
+  it('makes its folder and files readable by this account only', async () => {
+    const settings = testSettings({ tokenSecret: null });
+    const dataDir = path.join(settings.dataDir, 'new', 'data');
+    await start({ ...settings, dataDir });
+    const mode = (file: string) => fs.statSync(path.join(dataDir, file)).mode & 0o777;
+    expect(mode('.')).toBe(0o700);
+    expect(mode('nivora.sqlite')).toBe(0o600);
+    expect(mode('token_secret')).toBe(0o600);
+  });
+
+  it('listens on this machine only unless HOST opens it', () => {
+    expect(settingsFromEnv({}).host).toBe('127.0.0.1');
+    expect(settingsFromEnv({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
   });
 
   it('serves the built app with a strict policy and an SPA fallback, but never for API paths', async () => {

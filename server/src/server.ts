@@ -1,14 +1,25 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
-import { type Db, openDatabase } from './db/database.ts';
-import { ApiError, errorBody, sendError } from './http/envelope.ts';
+import { type Db, openDatabase, privateFileMode } from './db/database.ts';
+import { ApiError, sendError } from './http/envelope.ts';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  maxParamLength,
+  RouteMethods,
+  registerErrorEnvelope,
+} from './http/errors.ts';
 import { registerIdempotency } from './http/idempotency.ts';
-import { redactUrl } from './http/redact.ts';
-import { registerStaticApp, securityHeaders } from './http/static_app.ts';
+import { jsonBodyLimit, registerJsonBodies } from './http/json_body.ts';
+import { registerRequestLog, serverLogger } from './http/request_log.ts';
+import { isApiUrl, registerStaticApp, securityHeaders } from './http/static_app.ts';
 import {
   FaultTable,
   registerFaultInjection,
@@ -22,8 +33,10 @@ export interface ServerContext {
   settings: ServerSettings;
   db: Db;
   clock: ServerClock;
-  /** Secret that signs access tokens. */
+  /** Secret that signs access tokens and keys the hashes of numbers and addresses. */
   tokenSecret: Uint8Array;
+  /** The same secret imported once as the key of the token signatures. */
+  tokenKey: webcrypto.CryptoKey;
   faults: FaultTable;
 }
 
@@ -33,79 +46,91 @@ declare module 'fastify' {
   }
 }
 
+/** What a caller may give the server beside its settings. */
+export interface ServerOptions {
+  /** Where log lines go instead of standard output (tests read them). */
+  logDestination?: DestinationStream;
+}
+
 function loadTokenSecret(settings: ServerSettings): Uint8Array {
   if (settings.tokenSecret) return new TextEncoder().encode(settings.tokenSecret);
   const file = path.join(settings.dataDir, 'token_secret');
   if (!fs.existsSync(file)) {
-    fs.writeFileSync(file, randomBytes(48).toString('base64'), { mode: 0o600 });
+    fs.writeFileSync(file, randomBytes(48).toString('base64'), { mode: privateFileMode });
   }
   return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
 }
 
+/**
+ * JSON answers over 1 KiB go compressed to clients that accept it (Brotli at a quality fit for
+ * answers made per request, else gzip). Request bodies are never inflated: the app sends none
+ * compressed, and an inflated body could outgrow its limit many times over.
+ */
+const compression = {
+  global: true,
+  globalDecompression: false,
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: {
+    params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 },
+  },
+};
+
 /** Builds the reference back end: the API under /api and, when built, the app at "/". */
-export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
+export async function buildServer(
+  settings: ServerSettings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir);
   const clock = new ServerClock();
   const faults = new FaultTable();
+  const log = serverLogger(settings.logLevel, options.logDestination);
 
   const app = Fastify({
-    bodyLimit: 12 * 1024 * 1024,
-    logger:
-      settings.logLevel === 'silent'
-        ? false
-        : {
-            level: settings.logLevel,
-            // Only method, redacted url and status: no headers, bodies or addresses.
-            serializers: {
-              req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
-              res: (res) => ({ statusCode: res.statusCode }),
-            },
-          },
-  });
-
-  // An empty JSON body (a DELETE sent with a JSON content type) reads as no body, not as an error.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, null);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400), undefined);
-    }
+    bodyLimit: jsonBodyLimit,
+    routerOptions: { maxParamLength },
+    ...(log ? { loggerInstance: log.logger } : { logger: false }),
+    // One line per request, written by our own hook (http/request_log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   const tokenSecret = loadTokenSecret(settings);
-  app.decorate('ctx', { settings, db, clock, tokenSecret, faults });
+  const tokenKey = await webcrypto.subtle.importKey(
+    'raw',
+    tokenSecret,
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign', 'verify'],
+  );
+  const ctx: ServerContext = { settings, db, clock, tokenSecret, tokenKey, faults };
+  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
+    log?.flush();
   });
 
+  const routeMethods = new RouteMethods(app);
+  if (log) registerRequestLog(app);
+  registerJsonBodies(app);
   securityHeaders(app);
+  registerErrorEnvelope(app);
+  await app.register(fastifyCompress, compression);
   if (settings.testControl) registerFaultInjection(app, faults);
-  registerIdempotency(app, db, clock);
-
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error);
-    const err = error as { statusCode?: number; validation?: unknown; code?: string; name?: string };
-    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (err.validation) return reply.code(400).send(errorBody(400, 'VALIDATION_ERROR'));
-    if (status === 413 || status === 415 || (status >= 400 && status < 500)) {
-      return reply.code(status).send(errorBody(status));
-    }
-    request.log.error({ err: { name: err.name, code: err.code } }, 'unhandled route error');
-    return reply.code(500).send(errorBody(500));
-  });
+  registerIdempotency(app, ctx);
 
   let appServed = false;
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const url = request.url.split('?')[0] ?? '';
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!path.startsWith('/api/') && path !== '/api' && wantsPage && appServed) {
+    if (!isApiUrl(url) && wantsPage && appServed) {
       // SPA fallback: every in-app location is the same page.
       return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody(404));
+    const allowed = routeMethods.allowed(url);
+    if (allowed.length > 0) return sendError(reply.header('allow', allowed.join(', ')), new ApiError(405));
+    return sendError(reply, new ApiError(404));
   });
 
   await app.register(registerApiRoutes, { prefix: '/api' });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 export interface ServerSettings {
   /** Port to listen on; 0 picks a free one. */
   port: number;
+  /** Address to listen on: this machine only unless set to open it wider ("0.0.0.0"). */
   host: string;
   /** Folder holding the embedded SQLite file and other runtime data. */
   dataDir: string;
@@ -14,7 +15,14 @@ export interface ServerSettings {
   /** Secret that signs access tokens. Generated and kept in the data folder when not given. */
   tokenSecret: string | null;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /**
+   * Sign-in codes one client address may ask for in an hour, whatever the numbers. Optional for
+   * callers that build settings by hand; `defaultCodesPerAddressPerHour` when left out.
+   */
+  codesPerAddressPerHour?: number;
 }
+
+export const defaultCodesPerAddressPerHour = 20;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultAppDir = path.resolve(here, '../../app/dist');
@@ -23,12 +31,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const port = Number.parseInt(env.PORT ?? '', 10);
   return {
     port: Number.isFinite(port) && port >= 0 ? port : 8080,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     // Relative to where npm was started, so `npm start` at the root keeps ./data there.
     dataDir: path.resolve(env.INIT_CWD ?? process.cwd(), env.DATA_DIR ?? './data'),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR ?? defaultAppDir),
     testControl: env.NIVORA_TEST_CONTROL === '1',
     tokenSecret: env.TOKEN_SECRET ?? null,
     logLevel: (env.LOG_LEVEL as ServerSettings['logLevel'] | undefined) ?? 'info',
+    codesPerAddressPerHour: positiveInteger(env.SIGN_IN_CODES_PER_ADDRESS) ?? defaultCodesPerAddressPerHour,
   };
+}
+
+function positiveInteger(text: string | undefined): number | null {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(value) && value > 0 ? value : null;
 }

@@ -68,6 +68,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       APP_DIR: appDir,
       NIVORA_TEST_CONTROL: '1',
       LOG_LEVEL: 'warn',
+      // Every test signs in from this one machine: the per-address limit on sign-in codes would
+      // otherwise stop the suite after a handful of numbers.
+      SIGN_IN_CODES_PER_ADDRESS: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,7 +2,9 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { ServerContext } from '../server.ts';
+import { defaultCodesPerAddressPerHour } from '../settings.ts';
 import { smsSenderFor } from '../sms/registry.ts';
+import { keyedHash } from './keyed_hash.ts';
 
 export const codeLifetimeMs = 2 * 60 * 1000;
 export const resendGapMs = 60 * 1000;
@@ -18,12 +20,23 @@ export const otpMessages = {
   tooManyTries: 'تعداد تلاش\u200cهای ناموفق بیش از حد مجاز است. لطفاً کد جدید دریافت کنید.',
   waitForResend: 'برای دریافت کد جدید کمی صبر کنید.',
   hourlyLimit: 'تعداد درخواست\u200cهای کد برای این شماره بیش از حد مجاز است. بعداً دوباره تلاش کنید.',
+  addressLimit: 'تعداد درخواست\u200cهای کد از این شبکه بیش از حد مجاز است. بعداً دوباره تلاش کنید.',
   smsFailed: 'ارسال پیامک ناموفق بود. چند لحظه بعد دوباره تلاش کنید.',
 } as const;
 
 /** Numbers are kept in the code tables only as a keyed hash. */
 export function phoneKey(ctx: ServerContext, phone: string): string {
-  return createHmac('sha256', ctx.tokenSecret).update(`phone:${phone}`).digest('hex');
+  return keyedHash(ctx.tokenSecret, 'phone', phone);
+}
+
+/** Client addresses likewise. */
+export function addressKey(ctx: ServerContext, address: string): string {
+  return keyedHash(ctx.tokenSecret, 'address', address);
+}
+
+/** Sign-in codes one client address may ask for in an hour, for all numbers together. */
+export function codesPerAddress(ctx: ServerContext): number {
+  return ctx.settings.codesPerAddressPerHour ?? defaultCodesPerAddressPerHour;
 }
 
 function codeHash(ctx: ServerContext, phone: string, code: string): Buffer {
@@ -32,13 +45,21 @@ function codeHash(ctx: ServerContext, phone: string, code: string): Buffer {
 
 /**
  * Makes, stores (hashed) and sends a new six-digit code for a normalised number, within the
- * limits of one request per minute and five per hour. A new code replaces the previous one.
+ * limits of one request per minute and five per hour for the number, and of
+ * `codesPerAddress` an hour for the client address asking, whatever the numbers, so that no one
+ * client can have codes sent to many numbers. A new code replaces the previous one.
  */
-export async function requestCode(ctx: ServerContext, phone: string): Promise<{ expiresInSeconds: number }> {
+export async function requestCode(
+  ctx: ServerContext,
+  phone: string,
+  clientAddress: string,
+): Promise<{ expiresInSeconds: number }> {
   const { db, clock } = ctx;
   const key = phoneKey(ctx, phone);
+  const address = addressKey(ctx, clientAddress);
   const now = clock.now();
   prepared(db, 'DELETE FROM otp_requests WHERE requested_at <= ?').run(now - hourMs);
+  prepared(db, 'DELETE FROM otp_address_requests WHERE requested_at <= ?').run(now - hourMs);
   const recent = prepared(
     db,
     'SELECT requested_at FROM otp_requests WHERE phone_key = ? ORDER BY requested_at',
@@ -51,10 +72,21 @@ export async function requestCode(ctx: ServerContext, phone: string): Promise<{ 
   if (first && recent.length >= requestsPerHour) {
     throw ApiError.rateLimited((first.requested_at + hourMs - now) / 1000, otpMessages.hourlyLimit);
   }
+  const fromAddress = prepared(
+    db,
+    'SELECT COUNT(*) AS n, MIN(requested_at) AS first FROM otp_address_requests WHERE address_key = ?',
+  ).get(address) as { n: number; first: number | null };
+  if (fromAddress.first !== null && fromAddress.n >= codesPerAddress(ctx)) {
+    throw ApiError.rateLimited((fromAddress.first + hourMs - now) / 1000, otpMessages.addressLimit);
+  }
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
     prepared(db, 'INSERT INTO otp_requests (phone_key, requested_at) VALUES (?, ?)').run(key, now);
+    prepared(db, 'INSERT INTO otp_address_requests (address_key, requested_at) VALUES (?, ?)').run(
+      address,
+      now,
+    );
     prepared(
       db,
       `INSERT INTO otp_codes (phone_key, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
@@ -69,6 +101,10 @@ export async function requestCode(ctx: ServerContext, phone: string): Promise<{ 
     // Not delivered: the code is useless and the request does not count against the user.
     prepared(db, 'DELETE FROM otp_codes WHERE phone_key = ? AND created_at = ?').run(key, now);
     prepared(db, 'DELETE FROM otp_requests WHERE phone_key = ? AND requested_at = ?').run(key, now);
+    prepared(
+      db,
+      'DELETE FROM otp_address_requests WHERE rowid = (SELECT MAX(rowid) FROM otp_address_requests WHERE address_key = ? AND requested_at = ?)',
+    ).run(address, now);
     throw new ApiError(503, 'SMS_FAILED', otpMessages.smsFailed);
   }
   return { expiresInSeconds: codeLifetimeMs / 1000 };
@@ -112,9 +148,15 @@ export function checkCode(ctx: ServerContext, phone: string, code: string): void
   });
 }
 
-/** Removes what the code tables hold for a number (account deletion). */
+/** Removes what the code tables and the sign-in keys of replay hold for a number (account deletion). */
 export function forgetPhone(ctx: ServerContext, phone: string): void {
   const key = phoneKey(ctx, phone);
+  prepared(ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ?').run(phoneScope(ctx, phone));
   prepared(ctx.db, 'DELETE FROM otp_codes WHERE phone_key = ?').run(key);
   prepared(ctx.db, 'DELETE FROM otp_requests WHERE phone_key = ?').run(key);
+}
+
+/** The scope of an Idempotency-Key on the sign-in routes: the number being signed in. */
+export function phoneScope(ctx: ServerContext, phone: string): string {
+  return `phone:${phoneKey(ctx, phone)}`;
 }

@@ -1,4 +1,11 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  randomBytes,
+  randomUUID,
+} from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
@@ -6,6 +13,11 @@ import type { ServerContext } from '../server.ts';
 
 export const accessTokenSeconds = 15 * 60;
 export const refreshTokenMs = 30 * 24 * 60 * 60 * 1000;
+/**
+ * How long after a rotation the traded refresh token still gets the same new pair: two tabs that
+ * refresh at once, or a retry of a refresh whose answer was lost, must not end the session.
+ */
+export const refreshGraceMs = 30 * 1000;
 const issuer = 'nivora-server';
 const audience = 'nivora-app';
 
@@ -22,6 +34,7 @@ interface RefreshRow {
   expires_at: number;
   replaced_at: number | null;
   revoked_at: number | null;
+  successor: string | null;
 }
 
 /** Refresh tokens are random and long; a plain SHA-256 is enough to keep them unusable at rest. */
@@ -44,7 +57,7 @@ async function signAccessToken(
     .setJti(randomUUID())
     .setIssuedAt(issuedAt)
     .setExpirationTime(issuedAt + accessTokenSeconds)
-    .sign(ctx.tokenSecret);
+    .sign(ctx.tokenKey);
 }
 
 function newRefreshToken(ctx: ServerContext, sessionId: string): string {
@@ -77,13 +90,44 @@ export async function startSession(ctx: ServerContext, userId: string): Promise<
   return { token, refreshToken };
 }
 
-function findRefresh(ctx: ServerContext, refreshToken: string): RefreshRow | undefined {
+function findRefresh(ctx: ServerContext, tokenHash: string): RefreshRow | undefined {
   return prepared(
     ctx.db,
-    `SELECT r.session_id, s.user_id, r.expires_at, r.replaced_at, s.revoked_at
-       FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
-       WHERE r.token_hash = ?`,
-  ).get(hashRefreshToken(refreshToken)) as RefreshRow | undefined;
+    `SELECT r.session_id, s.user_id, r.expires_at, r.replaced_at, s.revoked_at, r.successor
+     FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
+     WHERE r.token_hash = ?`,
+  ).get(tokenHash) as RefreshRow | undefined;
+}
+
+/**
+ * The pair a refresh token was traded for is kept only sealed (AES-256-GCM) under a key derived
+ * from that token, which the server itself keeps only hashed: at rest it opens for no one but
+ * the holder of the traded token.
+ */
+function sealKey(refreshToken: string): Buffer {
+  return createHmac('sha256', refreshToken).update('nivora refresh successor').digest();
+}
+
+function sealPair(refreshToken: string, pair: TokenPair): string {
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(refreshToken), nonce);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([nonce, sealed, cipher.getAuthTag()]).toString('base64');
+}
+
+function openPair(refreshToken: string, sealed: string): TokenPair | null {
+  try {
+    const bytes = Buffer.from(sealed, 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(refreshToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(-16));
+    const text = Buffer.concat([decipher.update(bytes.subarray(12, -16)), decipher.final()]).toString('utf8');
+    const pair = JSON.parse(text) as Partial<TokenPair>;
+    return typeof pair.token === 'string' && typeof pair.refreshToken === 'string'
+      ? { token: pair.token, refreshToken: pair.refreshToken }
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export function revokeSession(ctx: ServerContext, sessionId: string, reason: string): void {
@@ -94,36 +138,68 @@ export function revokeSession(ctx: ServerContext, sessionId: string, reason: str
 }
 
 /**
- * Trades a refresh token for a new pair. The old token stops working; presenting a token that was
- * already traded ends its whole session, since one of the two holders is not the user.
+ * A traded refresh token presented again. Within the grace after its rotation it gets the very
+ * pair it was traded for (two tabs, or a retry after a lost answer); later, one of its two holders
+ * is not the user, and the whole session ends.
+ */
+function repeatOfTraded(
+  ctx: ServerContext,
+  row: RefreshRow,
+  refreshToken: string,
+): TokenPair & { userId: string } {
+  const withinGrace = row.replaced_at !== null && ctx.clock.now() - row.replaced_at <= refreshGraceMs;
+  const pair = withinGrace && row.successor ? openPair(refreshToken, row.successor) : null;
+  if (pair) return { ...pair, userId: row.user_id };
+  revokeSession(ctx, row.session_id, 'refresh_token_reused');
+  throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_REUSED');
+}
+
+/**
+ * Trades a refresh token for a new pair. The old token stops working, but for a repeat within the
+ * grace, which gets the same pair; presenting it after that ends its whole session.
  */
 export async function rotateRefreshToken(
   ctx: ServerContext,
   refreshToken: string,
 ): Promise<TokenPair & { userId: string }> {
-  const row = findRefresh(ctx, refreshToken);
+  const tokenHash = hashRefreshToken(refreshToken);
+  const row = findRefresh(ctx, tokenHash);
   if (!row) throw ApiError.unauthorized(sessionEndedMessage, 'INVALID_REFRESH_TOKEN');
   if (row.revoked_at !== null) throw ApiError.unauthorized(sessionEndedMessage, 'SESSION_REVOKED');
-  if (row.replaced_at !== null) {
-    revokeSession(ctx, row.session_id, 'refresh_token_reused');
-    throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_REUSED');
+  if (row.replaced_at !== null) return repeatOfTraded(ctx, row, refreshToken);
+  if (row.expires_at <= ctx.clock.now()) {
+    throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_EXPIRED');
   }
-  const now = ctx.clock.now();
-  if (row.expires_at <= now) throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_EXPIRED');
 
-  const traded = prepared(
-    ctx.db,
-    'UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ? AND replaced_at IS NULL',
-  ).run(now, hashRefreshToken(refreshToken));
-  if (traded.changes !== 1) throw ApiError.unauthorized(sessionEndedMessage, 'REFRESH_TOKEN_REUSED');
-  const newRefresh = newRefreshToken(ctx, row.session_id);
   const token = await signAccessToken(ctx, row.user_id, row.session_id, accessGeneration(ctx, row.user_id));
-  return { token, refreshToken: newRefresh, userId: row.user_id };
+  // The same token may have been traded by another request while this one signed: then this is
+  // a repeat. The check and the trade are one transaction, so exactly one request trades.
+  const traded = ctx.db.transaction((): TokenPair | null => {
+    const current = findRefresh(ctx, tokenHash);
+    if (!current || current.revoked_at !== null || current.replaced_at !== null) return null;
+    const now = ctx.clock.now();
+    const pair = { token, refreshToken: newRefreshToken(ctx, row.session_id) };
+    prepared(
+      ctx.db,
+      'UPDATE refresh_tokens SET replaced_at = ?, successor = ? WHERE token_hash = ? AND replaced_at IS NULL',
+    ).run(now, sealPair(refreshToken, pair), tokenHash);
+    // Older traded tokens of the session are past their grace: their sealed pairs go.
+    prepared(
+      ctx.db,
+      'UPDATE refresh_tokens SET successor = NULL WHERE session_id = ? AND successor IS NOT NULL AND replaced_at < ?',
+    ).run(row.session_id, now - refreshGraceMs);
+    return pair;
+  })();
+  if (traded) return { ...traded, userId: row.user_id };
+  const current = findRefresh(ctx, tokenHash);
+  if (!current) throw ApiError.unauthorized(sessionEndedMessage, 'INVALID_REFRESH_TOKEN');
+  if (current.revoked_at !== null) throw ApiError.unauthorized(sessionEndedMessage, 'SESSION_REVOKED');
+  return repeatOfTraded(ctx, current, refreshToken);
 }
 
 /** Ends the session of a refresh token, whatever state it is in; unknown tokens are ignored. */
 export function revokeByRefreshToken(ctx: ServerContext, refreshToken: string): void {
-  const row = findRefresh(ctx, refreshToken);
+  const row = findRefresh(ctx, hashRefreshToken(refreshToken));
   if (row) revokeSession(ctx, row.session_id, 'logout');
 }
 
@@ -140,7 +216,7 @@ export function expireAccessTokens(ctx: ServerContext, userId: string): boolean 
 export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string> {
   let payload: { sub?: string; sid?: unknown; gen?: unknown };
   try {
-    ({ payload } = await jwtVerify(token, ctx.tokenSecret, {
+    ({ payload } = await jwtVerify(token, ctx.tokenKey, {
       algorithms: ['HS256'],
       issuer,
       audience,

@@ -5,10 +5,21 @@ import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the data folder's database and brings its schema up to date. */
+/** Folders the server makes for its data are its own: no other account on the machine reads them. */
+export const privateFolderMode = 0o700;
+/** Files of the server's data likewise: the database, the key, the uploads. */
+export const privateFileMode = 0o600;
+
+/**
+ * Opens (creating when needed) the data folder's database and brings its schema up to date. A
+ * folder or database file made here is readable by this account only; SQLite gives its journal
+ * files the database file's mode.
+ */
 export function openDatabase(dataDir: string, steps: readonly string[] = migrations): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'nivora.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: privateFolderMode });
+  const file = path.join(dataDir, 'nivora.sqlite');
+  fs.closeSync(fs.openSync(file, 'a', privateFileMode));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -125,4 +125,12 @@ export const migrations: readonly string[] = [
      logged_at INTEGER NOT NULL
    );
    CREATE INDEX weight_logs_user_day ON weight_logs (user_id, log_date, logged_at);`,
+  // 4: sign-in codes asked for per client address (kept as a keyed hash), and the pair a refresh
+  // token was traded for, sealed under that token, so that a repeat within the grace gets it again.
+  `CREATE TABLE otp_address_requests (
+     address_key  TEXT NOT NULL,
+     requested_at INTEGER NOT NULL
+   );
+   CREATE INDEX otp_address_requests_address ON otp_address_requests (address_key, requested_at);
+   ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;`,
 ];

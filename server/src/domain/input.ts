@@ -53,21 +53,74 @@ export function optionalNumber(body: Body, field: string, rule: NumberRule): num
   return value;
 }
 
-export function requiredText(body: Body, field: string, label: string, maxLength: number): string {
-  const value = optionalText(body, field, label, maxLength);
-  if (value === null) throw invalid(field, `${label} الزامی است.`);
+/** How a text member is checked, beyond its type. */
+export interface TextRule {
+  /** Longest text accepted, in UTF-16 code units, counted after trimming. */
+  maxLength: number;
+  /** Line breaks and tabs are allowed (notes, descriptions); one-line fields refuse them. */
+  multiline?: boolean;
+}
+
+/**
+ * Control characters (C0 but line feed, carriage return and tab in multi-line texts; DEL; C1) and
+ * the bidirectional embedding and override characters U+202A..U+202E. The zero-width non-joiner
+ * and joiner and the direction marks stay legal: Persian writing needs them.
+ */
+function hasForbiddenCharacter(text: string, multiline: boolean): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20) {
+      if (multiline && (c === 0x0a || c === 0x0d || c === 0x09)) continue;
+      return true;
+    }
+    if ((c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e)) return true;
+  }
+  return false;
+}
+
+export const textMessages = {
+  forbiddenCharacters: (label: string) => `${label} نویسه\u200cهای غیرمجاز دارد.`,
+  tooLong: (label: string, maxLength: number) => `${label} نباید بیشتر از ${faNumber(maxLength)} نویسه باشد.`,
+  required: (label: string) => `${label} الزامی است.`,
+  invalid: (label: string) => `${label} معتبر نیست.`,
+} as const;
+
+/**
+ * The one check of every text a client sends: trimmed at both ends, then refused with 422 when it
+ * holds a control or bidirectional override character or is longer than the rule allows. Returns
+ * the trimmed text, which may be empty.
+ */
+export function cleanText(value: string, field: string, label: string, rule: TextRule): string {
+  const text = value.trim();
+  if (hasForbiddenCharacter(text, rule.multiline === true)) {
+    throw invalid(field, textMessages.forbiddenCharacters(label));
+  }
+  if (text.length > rule.maxLength) throw invalid(field, textMessages.tooLong(label, rule.maxLength));
+  return text;
+}
+
+/** A text that must be there and must not be blank; trimmed and checked by `cleanText`. */
+export function requiredText(body: Body, field: string, label: string, rule: TextRule | number): string {
+  const value = optionalText(body, field, label, rule);
+  if (value === null) throw invalid(field, textMessages.required(label));
   return value;
 }
 
-/** A text of at most `maxLength` characters, or null when the member is missing or null. */
-export function optionalText(body: Body, field: string, label: string, maxLength: number): string | null {
+/**
+ * A text checked by `cleanText`, or null when the member is missing, null or blank. A number for
+ * the rule is the longest length of a one-line text.
+ */
+export function optionalText(
+  body: Body,
+  field: string,
+  label: string,
+  rule: TextRule | number,
+): string | null {
   const value = body[field];
   if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw invalid(field, `${label} معتبر نیست.`);
-  if (value.length > maxLength) {
-    throw invalid(field, `${label} نباید بیشتر از ${faNumber(maxLength)} نویسه باشد.`);
-  }
-  return value;
+  if (typeof value !== 'string') throw invalid(field, textMessages.invalid(label));
+  const text = cleanText(value, field, label, typeof rule === 'number' ? { maxLength: rule } : rule);
+  return text === '' ? null : text;
 }
 
 export function requiredChoice<T extends string>(
@@ -103,7 +156,7 @@ export function optionalBoolean(body: Body, field: string, label: string): boole
   return value;
 }
 
-/** A list of texts; a missing or null member is the empty list. */
+/** A list of non-blank texts, each checked by `cleanText`; a missing or null member is the empty list. */
 export function textList(
   body: Body,
   field: string,
@@ -112,13 +165,15 @@ export function textList(
 ): string[] {
   const value = body[field];
   if (isAbsent(value)) return [];
-  if (!Array.isArray(value) || value.length > limits.maxItems) throw invalid(field, `${label} معتبر نیست.`);
-  for (const item of value) {
-    if (typeof item !== 'string' || item.length === 0 || item.length > limits.maxLength) {
-      throw invalid(field, `${label} معتبر نیست.`);
-    }
-  }
-  return [...new Set(value as string[])];
+  if (!Array.isArray(value) || value.length > limits.maxItems)
+    throw invalid(field, textMessages.invalid(label));
+  const items = value.map((item) => {
+    if (typeof item !== 'string') throw invalid(field, textMessages.invalid(label));
+    const text = cleanText(item, field, label, { maxLength: limits.maxLength });
+    if (text === '') throw invalid(field, textMessages.invalid(label));
+    return text;
+  });
+  return [...new Set(items)];
 }
 
 export { invalid as invalidField };

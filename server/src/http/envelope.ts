@@ -6,12 +6,16 @@ export const defaultMessages: Readonly<Record<number, string>> = {
   401: 'دسترسی غیرمجاز.',
   403: 'دسترسی غیرمجاز.',
   404: 'موردی یافت نشد.',
+  405: 'این نوع درخواست برای این نشانی پذیرفته نیست.',
+  408: 'زمان ارسال درخواست به پایان رسید.',
   409: 'درخواست قبلی هنوز در حال انجام است.',
   410: 'این اطلاعات دیگر در دسترس نیست.',
   413: 'حجم فایل مجاز نیست.',
+  414: 'نشانی درخواست بیش از حد طولانی است.',
   415: 'نوع فایل مجاز نیست.',
   422: 'اطلاعات وارد شده صحیح نیست.',
   429: 'تعداد درخواستها بیش از حد مجاز است.',
+  431: 'سرآیند\u200cهای درخواست بیش از حد بزرگ است.',
   500: 'خطایی از سمت سرور رخ داده است.',
   503: 'خطایی از سمت سرور رخ داده است.',
 };
@@ -21,15 +25,28 @@ export const defaultCodes: Readonly<Record<number, string>> = {
   401: 'UNAUTHORIZED',
   403: 'FORBIDDEN',
   404: 'NOT_FOUND',
+  405: 'METHOD_NOT_ALLOWED',
+  408: 'REQUEST_TIMEOUT',
   409: 'CONFLICT',
   410: 'GONE',
   413: 'PAYLOAD_TOO_LARGE',
+  414: 'URI_TOO_LONG',
   415: 'UNSUPPORTED_MEDIA_TYPE',
   422: 'VALIDATION_ERROR',
   429: 'RATE_LIMITED',
+  431: 'HEADERS_TOO_LARGE',
   500: 'INTERNAL_ERROR',
   503: 'UNAVAILABLE',
 };
+
+/** The text of a status without one of its own: that of 400 for refusals, of 500 for faults. */
+function defaultMessage(status: number): string {
+  return defaultMessages[status] ?? (defaultMessages[status < 500 ? 400 : 500] as string);
+}
+
+function defaultCode(status: number): string {
+  return defaultCodes[status] ?? (status < 500 ? 'BAD_REQUEST' : 'INTERNAL_ERROR');
+}
 
 export interface ErrorBody {
   error: { code: string; message: string; details: Record<string, unknown> };
@@ -42,10 +59,10 @@ export class ApiError extends Error {
   readonly details: Record<string, unknown>;
 
   constructor(status: number, code?: string, message?: string, details: Record<string, unknown> = {}) {
-    super(message ?? defaultMessages[status] ?? defaultMessages[500]);
+    super(message ?? defaultMessage(status));
     this.name = 'ApiError';
     this.status = status;
-    this.code = code ?? defaultCodes[status] ?? 'ERROR';
+    this.code = code ?? defaultCode(status);
     this.details = details;
   }
 
@@ -85,8 +102,8 @@ export function errorBody(
 ): ErrorBody {
   return {
     error: {
-      code: code ?? defaultCodes[status] ?? 'ERROR',
-      message: message ?? defaultMessages[status] ?? (defaultMessages[500] as string),
+      code: code ?? defaultCode(status),
+      message: message ?? defaultMessage(status),
       details,
     },
   };

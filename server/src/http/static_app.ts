@@ -23,11 +23,22 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** Whether a request url is the API's: its answers carry tokens and personal data. */
+export function isApiUrl(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/**
+ * Headers of every answer. No answer of the API is ever stored by a browser or a proxy (sign-in
+ * and refresh answers carry tokens; the rest is personal); the app's pages get their policy.
+ */
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
-    if (!request.url.startsWith('/api/')) {
+    if (isApiUrl(request.url)) {
+      reply.header('cache-control', 'no-store');
+    } else {
       reply.header('content-security-policy', contentSecurityPolicy);
       reply.header('x-frame-options', 'DENY');
     }
@@ -35,7 +46,15 @@ export function securityHeaders(app: FastifyInstance): void {
   });
 }
 
-/** Serves the built app with an SPA fallback: unknown non-API paths get index.html. */
+/** Built files whose names carry a content hash ("index-3f9a1c2b.js"), in any compressed copy. */
+const hashedAsset = /-[\w-]{8}\.\w+(?:\.br|\.gz)?$/;
+
+/**
+ * Serves the built app with an SPA fallback: unknown non-API paths get index.html. The build
+ * writes a Brotli and a gzip copy beside each file; the one the browser accepts is sent. Hashed
+ * assets are kept by browsers for a year; everything else (index.html, the service worker, the
+ * manifest) is checked again on every use.
+ */
 export async function registerStaticApp(app: FastifyInstance, appDir: string): Promise<boolean> {
   const index = path.join(appDir, 'index.html');
   if (!fs.existsSync(index)) return false;
@@ -43,8 +62,9 @@ export async function registerStaticApp(app: FastifyInstance, appDir: string): P
     root: appDir,
     wildcard: false,
     index: ['index.html'],
+    preCompressed: true,
     setHeaders(res, filePath) {
-      if (filePath.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8}\.\w+$/.test(filePath)) {
+      if (filePath.includes(`${path.sep}assets${path.sep}`) && hashedAsset.test(filePath)) {
         res.header('cache-control', 'public, max-age=31536000, immutable');
       } else {
         res.header('cache-control', 'no-cache');

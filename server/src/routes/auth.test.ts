@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bearer, lastCode, type SignedIn, signIn, startServer } from '../../test/sign_in.ts';
+import { otpMessages } from '../auth/otp.ts';
+import { refreshGraceMs } from '../auth/tokens.ts';
+import { defaultCodesPerAddressPerHour } from '../settings.ts';
 import { installSmsSender } from '../sms/registry.ts';
 import { ConsoleSmsSender } from '../sms/sms_sender.ts';
 
@@ -87,6 +90,55 @@ describe('POST /auth/request-otp', () => {
 
     app.ctx.clock.setOffset(3600 * second);
     expect((await requestOtp(app, '09120000001')).statusCode).toBe(200);
+  });
+
+  it('limits the codes one client address asks for across numbers, and no other address', async () => {
+    const app = await start();
+    const from = (address: string, phone: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/request-otp',
+        payload: { phone_number: phone },
+        remoteAddress: address,
+      });
+    const number = (i: number) => `0912${String(10_000_000 + i).slice(1)}`;
+    for (let i = 0; i < defaultCodesPerAddressPerHour; i++) {
+      app.ctx.clock.setOffset(i * second);
+      expect((await from('203.0.113.7', number(i))).statusCode).toBe(200);
+    }
+    app.ctx.clock.setOffset(10 * minute);
+    const refused = await from('203.0.113.7', number(100));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().error.message).toBe(otpMessages.addressLimit);
+    expect(refused.json().error.details.retry_after).toBe(50 * 60);
+    expect(refused.headers['retry-after']).toBe(String(50 * 60));
+    // Another client is not held back, and the address may ask again once its oldest code is an hour old.
+    expect((await from('198.51.100.4', number(100))).statusCode).toBe(200);
+    app.ctx.clock.setOffset(60 * minute);
+    expect((await from('203.0.113.7', number(101))).statusCode).toBe(200);
+    expect(JSON.stringify(app.ctx.db.prepare('SELECT * FROM otp_address_requests').all())).not.toContain(
+      '203.0.113.7',
+    );
+  });
+
+  it('keeps Idempotency-Keys of different numbers apart on the open sign-in route', async () => {
+    const app = await start();
+    const send = (phone: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/request-otp',
+        headers: { 'idempotency-key': 'the-same-key' },
+        payload: { phone_number: phone },
+      });
+    expect((await send('09120000001')).statusCode).toBe(200);
+    const other = await send('09120000002');
+    expect(other.statusCode).toBe(200);
+    expect(other.headers['idempotent-replayed']).toBeUndefined();
+    // The same number repeating its key gets the first answer again, not a new code.
+    const code = await lastCode(app, '09120000001');
+    const repeat = await send('09120000001');
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+    expect(await lastCode(app, '09120000001')).toBe(code);
   });
 
   it('answers 503 when the SMS cannot be sent, without counting the request', async () => {
@@ -254,11 +306,38 @@ describe('POST /auth/refresh-token', () => {
     expect(next.statusCode).toBe(200);
   });
 
-  it('ends the whole session when a traded refresh token comes back', async () => {
+  it('gives a repeat within the grace the same pair, even when both arrive at once', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    // Two tabs refreshing at the same moment.
+    const [a, b] = await Promise.all([
+      refresh(app, session.refreshToken),
+      refresh(app, session.refreshToken),
+    ]);
+    expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+    expect(b.json().data).toEqual(a.json().data);
+    const pair = a.json().data;
+
+    // A retry whose first answer was lost, just inside the grace.
+    app.ctx.clock.setOffset(refreshGraceMs - second);
+    const retried = await refresh(app, session.refreshToken);
+    expect(retried.statusCode).toBe(200);
+    expect(retried.json().data).toEqual(pair);
+    expect(await profileStatus(app, pair.token)).toBe(404); // the session lives on
+    expect((await refresh(app, pair.refresh_token)).statusCode).toBe(200);
+
+    // The pair is kept only sealed: neither token is readable at rest.
+    const stored = JSON.stringify(app.ctx.db.prepare('SELECT * FROM refresh_tokens').all());
+    expect(stored).not.toContain(pair.refresh_token);
+    expect(stored).not.toContain(pair.token.split('.')[2]);
+  });
+
+  it('ends the whole session when a traded refresh token comes back after the grace', async () => {
     const app = await start();
     const session = await signIn(app);
     const rotated = (await refresh(app, session.refreshToken)).json().data;
 
+    app.ctx.clock.setOffset(refreshGraceMs + second);
     const reuse = await refresh(app, session.refreshToken);
     expect(reuse.statusCode).toBe(401);
     expect(reuse.json().error.code).toBe('REFRESH_TOKEN_REUSED');
@@ -274,6 +353,7 @@ describe('POST /auth/refresh-token', () => {
     app.ctx.clock.setOffset(61 * second);
     const laptop = await signIn(app, '09120000001');
     await refresh(app, phone.refreshToken);
+    app.ctx.clock.setOffset(61 * second + refreshGraceMs + second);
     await refresh(app, phone.refreshToken); // reuse ends the phone's session only
     expect((await refresh(app, laptop.refreshToken)).statusCode).toBe(200);
   });

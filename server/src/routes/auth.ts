@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { checkCode, otpMessages, requestCode } from '../auth/otp.ts';
-import { revokeByRefreshToken, rotateRefreshToken, startSession } from '../auth/tokens.ts';
-import { prepared } from '../db/statements.ts';
+import { checkCode, otpMessages, phoneScope, requestCode } from '../auth/otp.ts';
+import { hashRefreshToken, revokeByRefreshToken, rotateRefreshToken, startSession } from '../auth/tokens.ts';
 import { hasProfile, hasTargets, signInUser, userAnswer } from '../domain/accounts.ts';
 import { invalidField, objectBody, optionalText, requiredText } from '../domain/input.ts';
 import { normalizeIranMobile, toAsciiDigits } from '../domain/phone.ts';
@@ -26,32 +25,42 @@ function refreshTokenFrom(body: Record<string, unknown>): string {
   return token;
 }
 
+/** The number of a sign-in body, when it is one, as the owner of its Idempotency-Key. */
+function phoneScopeOf(request: FastifyRequest): string | null {
+  const body = request.body as Record<string, unknown> | null;
+  const raw = body && typeof body === 'object' ? body.phone_number : undefined;
+  const phone = typeof raw === 'string' ? normalizeIranMobile(raw) : null;
+  return phone ? phoneScope(request.server.ctx, phone) : null;
+}
+
+/** The session of a refresh body, as the owner of its Idempotency-Key. */
+function sessionScopeOf(request: FastifyRequest): string | null {
+  const body = request.body as Record<string, unknown> | null;
+  const token = body && typeof body === 'object' ? body.refresh_token : undefined;
+  return typeof token === 'string' && token !== '' ? `refresh:${hashRefreshToken(token)}` : null;
+}
+
 /**
  * Answers that carry tokens are never kept for an "Idempotency-Key" replay: the stored copy would
  * be a usable token at rest. A repeat of such a request simply runs again.
  */
-function keepNoReplayCopy(request: FastifyRequest): void {
-  const claim = request.idempotency;
-  if (!claim) return;
-  request.idempotency = undefined;
-  prepared(request.server.ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ? AND idem_key = ?').run(
-    claim.userKey,
-    claim.key,
-  );
-}
+const signInConfig = { idempotencyScope: phoneScopeOf };
+const tokenConfig = (idempotencyScope: (request: FastifyRequest) => string | null) => ({
+  idempotencyScope,
+  idempotencyReplay: false,
+});
 
 /** Sign-in by one-time code, token refresh and sign-out. These routes need no access token. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post('/auth/request-otp', async (request, reply) => {
+  app.post('/auth/request-otp', { config: signInConfig }, async (request, reply) => {
     const phone = phoneFrom(objectBody(request.body));
-    const { expiresInSeconds } = await requestCode(ctx, phone);
+    const { expiresInSeconds } = await requestCode(ctx, phone, request.ip);
     return ok(reply, { sent: true, expires_in: expiresInSeconds });
   });
 
-  app.post('/auth/verify-otp', async (request, reply) => {
-    keepNoReplayCopy(request);
+  app.post('/auth/verify-otp', { config: tokenConfig(phoneScopeOf) }, async (request, reply) => {
     const body = objectBody(request.body);
     const phone = phoneFrom(body);
     const rawCode = requiredText(body, 'code', 'کد تایید', 20);
@@ -70,14 +79,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/auth/refresh-token', async (request, reply) => {
-    keepNoReplayCopy(request);
+  app.post('/auth/refresh-token', { config: tokenConfig(sessionScopeOf) }, async (request, reply) => {
     const refreshToken = refreshTokenFrom(objectBody(request.body));
     const pair = await rotateRefreshToken(ctx, refreshToken);
     return ok(reply, { token: pair.token, refresh_token: pair.refreshToken, user_id: pair.userId });
   });
 
-  app.post('/auth/logout', async (request, reply) => {
+  app.post('/auth/logout', { config: { idempotencyScope: sessionScopeOf } }, async (request, reply) => {
     revokeByRefreshToken(ctx, refreshTokenFrom(objectBody(request.body)));
     return ok(reply, { logged_out: true });
   });

@@ -79,7 +79,7 @@ export async function nutritionRoutes(app: FastifyInstance): Promise<void> {
       fiber: grams('fiber_target_g', 'فیبر', 500),
       waterMl: requiredNumber(body, 'water_ml', { label: 'آب روزانه', min: 1, max: 10000 }),
       targetWeightKg: optionalNumber(body, 'target_weight_kg', { label: 'وزن هدف', min: 20, max: 400 }),
-      notes: notesFrom(optionalText(body, 'notes', 'یادداشت', 4000)),
+      notes: notesFrom(optionalText(body, 'notes', 'یادداشت', { maxLength: 4000, multiline: true })),
     };
     const saved = saveTargets(
       ctx.db,

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testSettings } from '../../test/helpers.ts';
+import { canvasJpeg, pngOf } from '../../test/pictures.ts';
 import {
   bearer,
   persian,
@@ -10,6 +13,7 @@ import {
   serversClosedAfterEach,
   signIn,
 } from '../../test/sign_in.ts';
+import { buildServer } from '../server.ts';
 import { maxAvatarBytes } from './users.ts';
 
 const start = serversClosedAfterEach(afterEach);
@@ -38,8 +42,7 @@ function multipart(field: string, bytes: Buffer, type = 'image/png') {
   };
 }
 
-const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const png = (size = 64) => Buffer.concat([pngHeader, Buffer.alloc(size - pngHeader.length, 7)]);
+const png = (size?: number) => pngOf({ size });
 
 const uploadAvatar = (app: FastifyInstance, session: SignedIn, bytes: Buffer, field = 'file') => {
   const body = multipart(field, bytes);
@@ -180,6 +183,12 @@ describe('GET and PUT /users/profile', () => {
     ['an unknown pace', { goal_pace: 'turbo' }, 'goal_pace'],
     ['an unknown avatar colour', { avatar_color: 'Blue' }, 'avatar_color'],
     ['a name of 101 letters', { name: 'ب'.repeat(101) }, 'name'],
+    ['a blank name', { name: ' \u00a0 ' }, 'name'],
+    ['a name with a NUL', { name: 'مریم\u0000' }, 'name'],
+    ['a name with a right-to-left override', { name: 'مریم\u202eexe.gpj' }, 'name'],
+    ['a name on two lines', { name: 'مریم\nرضایی' }, 'name'],
+    ['an illness with a control character', { illnesses: ['ckd\u0007'] }, 'illnesses'],
+    ['other illnesses with an embedding mark', { other_illness: '\u202aمیگرن' }, 'other_illness'],
   ])('refuses %s with 422, a Persian message and the member', async (_name, change, field) => {
     const app = await start();
     const session = await signIn(app);
@@ -188,6 +197,19 @@ describe('GET and PUT /users/profile', () => {
     expect(res.json().error.message).toMatch(persian);
     expect(res.json().error.details.field).toBe(field);
     expect((await getProfile(app, session)).statusCode).toBe(404);
+  });
+
+  it('trims texts and keeps the joiners Persian needs', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const name = 'نیلوفر\u200cسادات';
+    const res = await putProfile(app, session, {
+      ...sampleProfile,
+      name: `  ${name}\t`,
+      other_illness: ' میگرن\nآسم ',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ name, other_illness: 'میگرن\nآسم' });
   });
 
   it('refuses a body that is not an object', async () => {
@@ -247,6 +269,9 @@ describe('POST and DELETE /users/avatar', () => {
     const served = await app.inject({ method: 'GET', url: data.avatar_image_url });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
+    // Whatever a picture holds, a browser never runs it as a page.
+    expect(served.headers['content-security-policy']).toBe('sandbox');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.rawPayload.equals(bytes)).toBe(true);
     expect((await getProfile(app, session)).json().data.avatar_image_url).toBe(data.avatar_image_url);
   });
@@ -255,7 +280,7 @@ describe('POST and DELETE /users/avatar', () => {
     const app = await start();
     const session = await signIn(app);
     const first = (await uploadAvatar(app, session, png())).json().data.avatar_image_url;
-    const second_ = (await uploadAvatar(app, session, png(90))).json().data.avatar_image_url;
+    const second_ = (await uploadAvatar(app, session, png(200))).json().data.avatar_image_url;
     expect(second_).not.toBe(first);
     expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404);
 
@@ -273,7 +298,13 @@ describe('POST and DELETE /users/avatar', () => {
   it.each([
     ['exactly 5 MiB', png(maxAvatarBytes), 'file', 200],
     ['one byte over 5 MiB', png(maxAvatarBytes + 1), 'file', 413],
-    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]), 'file', 415],
+    ['a JPEG', canvasJpeg, 'file', 415],
+    [
+      'a PNG header followed by HTML',
+      Buffer.concat([png().subarray(0, 33), Buffer.from('<html>')]),
+      'file',
+      415,
+    ],
     ['a PNG name on text', Buffer.from('not really a png'), 'file', 415],
     ['an empty file', Buffer.alloc(0), 'file', 415],
     ['another field name', png(), 'image', 422],
@@ -285,6 +316,64 @@ describe('POST and DELETE /users/avatar', () => {
     if (status !== 200) {
       expect(res.json().error.message).toMatch(persian);
       expect((await getProfile(app, session)).statusCode).toBe(404);
+    }
+  });
+
+  it('keeps the answer of an upload under its Idempotency-Key, telling pictures apart', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const send = (bytes: Buffer) => {
+      const body = multipart('file', bytes);
+      return app.inject({
+        method: 'POST',
+        url: '/api/users/avatar',
+        headers: { ...bearer(session.token), ...body.headers, 'idempotency-key': 'avatar-1' },
+        payload: body.payload,
+      });
+    };
+    const first = await send(png(300));
+    const again = await send(png(300));
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+    const other = await send(png(400)); // another picture under the same key
+    expect(other.statusCode).toBe(422);
+    expect(other.json().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect((await getProfile(app, session)).statusCode).toBe(404);
+  });
+
+  it('logs an upload the client gave up on as aborted, not as a fault', async () => {
+    const lines: { msg?: string; level?: number }[] = [];
+    const app = await buildServer(testSettings({ logLevel: 'info' }), {
+      logDestination: { write: (line: string) => lines.push(JSON.parse(line)) },
+    });
+    let arrived = (): void => {};
+    const uploadStarted = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    app.addHook('onRequest', async (request) => {
+      if (request.url === '/api/users/avatar') arrived();
+    });
+    try {
+      const session = await signIn(app);
+      const address = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+      const body = multipart('file', png(200_000));
+      const socket = net.connect(Number(address.port), '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      const head = [
+        'POST /api/users/avatar HTTP/1.1',
+        'Host: localhost',
+        `Authorization: Bearer ${session.token}`,
+        `Content-Type: ${body.headers['content-type']}`,
+        `Content-Length: ${body.payload.length}`,
+      ];
+      socket.write(`${head.join('\r\n')}\r\n\r\n`);
+      socket.write(body.payload.subarray(0, 50_000));
+      await uploadStarted;
+      socket.destroy();
+      await vi.waitFor(() => expect(lines.map((line) => line.msg)).toContain('upload aborted by the client'));
+      expect(lines.filter((line) => (line.level ?? 0) >= 50)).toEqual([]);
+    } finally {
+      await app.close();
     }
   });
 

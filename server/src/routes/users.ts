@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
 import { forgetPhone } from '../auth/otp.ts';
 import { prepared } from '../db/statements.ts';
@@ -38,10 +36,19 @@ import {
   iranDay,
 } from '../domain/targets.ts';
 import { ApiError, ok } from '../http/envelope.ts';
+import { okWrite } from '../http/idempotency.ts';
+import { png } from '../media/media_check.ts';
+import {
+  readsUpload,
+  requireFormat,
+  saveMediaFile,
+  sendMedia,
+  uploadedFile,
+  uploads,
+} from '../media/upload.ts';
 
 /** Largest avatar accepted, 5 MiB: the same limit the app checks before sending. */
 export const maxAvatarBytes = 5 * 1024 * 1024;
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const avatarFileName = /^[0-9a-f]{32}\.png$/;
 
 export const profileMessages = {
@@ -90,7 +97,10 @@ function readProfileInput(body: Body, today: string): ProfileInput {
       integer: true,
     }),
     illnesses: textList(body, 'illnesses', 'بیماری\u200cها', { maxItems: 40, maxLength: 60 }),
-    otherIllness: optionalText(body, 'other_illness', 'سایر بیماری\u200cها', 1000),
+    otherIllness: optionalText(body, 'other_illness', 'سایر بیماری\u200cها', {
+      maxLength: 1000,
+      multiline: true,
+    }),
     goalType: requiredChoice(body, 'goal_type', 'هدف', goalTypes),
     goalPace: optionalChoice(body, 'goal_pace', 'سرعت رسیدن به هدف', goalPaces),
     avatarColor: optionalChoice(body, 'avatar_color', 'رنگ آواتار', avatarColors),
@@ -110,29 +120,6 @@ async function removeAvatarFile(app: FastifyInstance, file: string | null): Prom
   await fs.rm(path.join(avatarDir(app), file), { force: true });
 }
 
-async function readAvatarUpload(request: FastifyRequest): Promise<Buffer> {
-  const isTooLarge = (error: unknown) => (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
-  let part: Awaited<ReturnType<FastifyRequest['file']>>;
-  try {
-    part = await request.file({ limits: { fileSize: maxAvatarBytes, files: 1, fields: 10 } });
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
-      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', profileMessages.avatarNotPng);
-    }
-    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', profileMessages.avatarTooLarge);
-    throw error;
-  }
-  if (part?.fieldname !== 'file') {
-    throw ApiError.unprocessable(profileMessages.avatarMissing, 'VALIDATION_ERROR', { field: 'file' });
-  }
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', profileMessages.avatarTooLarge);
-    throw error;
-  }
-}
-
 /** The profile, the avatar and the account itself. All but the avatar pictures need a token. */
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -150,15 +137,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     } catch {
       throw ApiError.notFound();
     }
-    return reply
-      .header('cache-control', 'private, max-age=31536000, immutable')
-      .type('image/png')
-      .send(bytes);
+    return sendMedia(reply, bytes, png);
   });
 
   await app.register(async (secured) => {
     secured.addHook('onRequest', authenticate);
-    await secured.register(multipart);
+    await secured.register(uploads);
 
     secured.get('/users/profile', async (request, reply) => {
       const profile = readProfile(ctx.db, currentUserId(request));
@@ -173,29 +157,30 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       return ok(reply, saveProfile(ctx.db, userId, input, now));
     });
 
-    secured.post('/users/avatar', async (request, reply) => {
+    const avatarUpload = readsUpload({
+      maxFileBytes: maxAvatarBytes,
+      tooLargeMessage: profileMessages.avatarTooLarge,
+      notMultipartMessage: profileMessages.avatarNotPng,
+    });
+    secured.post('/users/avatar', { preValidation: avatarUpload }, async (request, reply) => {
       const userId = currentUserId(request);
-      const bytes = await readAvatarUpload(request);
-      if (
-        bytes.length < pngSignature.length ||
-        !bytes.subarray(0, pngSignature.length).equals(pngSignature)
-      ) {
-        throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', profileMessages.avatarNotPng);
-      }
-      const name = `${randomBytes(16).toString('hex')}.png`;
-      await fs.mkdir(avatarDir(app), { recursive: true });
-      await fs.writeFile(path.join(avatarDir(app), name), bytes);
+      const file = uploadedFile(request, 'file', profileMessages.avatarMissing);
+      const format = requireFormat(file.bytes, [png], profileMessages.avatarNotPng);
+      const name = await saveMediaFile(avatarDir(app), file.bytes, format);
       const previous = findUser(ctx.db, userId)?.avatar_file ?? null;
       const now = ctx.clock.now();
-      prepared(ctx.db, 'UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(
-        name,
-        now,
-        userId,
-      );
-      touchProfile(ctx.db, userId, now);
+      const answer = okWrite(reply, () => {
+        prepared(ctx.db, 'UPDATE users SET avatar_file = ?, updated_at = ? WHERE id = ?').run(
+          name,
+          now,
+          userId,
+        );
+        touchProfile(ctx.db, userId, now);
+        const user = findUser(ctx.db, userId);
+        return { avatar_color: user?.avatar_color ?? 'neutral', avatar_image_url: avatarUrl(name) };
+      });
       await removeAvatarFile(app, previous);
-      const user = findUser(ctx.db, userId);
-      return ok(reply, { avatar_color: user?.avatar_color ?? 'neutral', avatar_image_url: avatarUrl(name) });
+      return answer;
     });
 
     secured.delete('/users/avatar', async (request, reply) => {

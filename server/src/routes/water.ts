@@ -4,6 +4,7 @@ import { type Body, type NumberRule, objectBody, requiredNumber } from '../domai
 import { setWaterGoal } from '../domain/nutrition_targets.ts';
 import { deleteWaterLog, logDayOf, logWater, queryDayOf, waterDay } from '../domain/water_logs.ts';
 import { ApiError, ok } from '../http/envelope.ts';
+import { okWrite } from '../http/idempotency.ts';
 
 export const waterMessages = {
   notFound: 'ثبت آب مورد نظر یافت نشد.',
@@ -44,8 +45,11 @@ export async function waterRoutes(app: FastifyInstance): Promise<void> {
     const now = ctx.clock.now();
     const amountMl = amountOf(body);
     const day = logDayOf(body, now);
-    const log = logWater(ctx.db, userId, amountMl, day, now);
-    return ok(reply, { water_log: log, new_achievements: [] }, 201);
+    return okWrite(
+      reply,
+      () => ({ water_log: logWater(ctx.db, userId, amountMl, day, now), new_achievements: [] }),
+      201,
+    );
   });
 
   app.delete<{ Params: { id: string } }>('/water/log/:id', async (request, reply) => {

@@ -4,6 +4,7 @@ import { objectBody, requiredNumber } from '../domain/input.ts';
 import { logDayOf } from '../domain/water_logs.ts';
 import { latestWeight, logWeight } from '../domain/weight_logs.ts';
 import { ApiError, ok } from '../http/envelope.ts';
+import { okWrite } from '../http/idempotency.ts';
 
 export const weightMessages = {
   noWeight: 'هنوز وزنی ثبت نشده است.',
@@ -20,8 +21,11 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     const now = ctx.clock.now();
     const weightKg = requiredNumber(body, 'weight_kg', { label: 'وزن', min: 20, max: 400 });
     const day = logDayOf(body, now);
-    const log = logWeight(ctx.db, userId, weightKg, day, now);
-    return ok(reply, { weight_log: log, new_achievements: [] }, 201);
+    return okWrite(
+      reply,
+      () => ({ weight_log: logWeight(ctx.db, userId, weightKg, day, now), new_achievements: [] }),
+      201,
+    );
   });
 
   app.get('/weight/latest', async (request, reply) => {

@@ -10,7 +10,11 @@ import { UpsertUserProfileParams } from '../../domain/entities/upsert_user_profi
 import { UpsertUserProfileRequestModel } from '../models/upsert_user_profile_request_model';
 import { UserProfileRemoteDataSourceImpl } from './user_profile_remote_data_source';
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+/** A whole one-pixel PNG: the back end checks a picture's structure, not only its first bytes. */
+const png = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOor6+vBwAE+wH9sB4LNgAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
 
 let backEnd: ReferenceBackEnd;
 let dio: DioService;
