@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testSettings } from '../test/helpers.ts';
@@ -411,5 +412,81 @@ describe('data folder and served app', () => {
     const api = await app.inject({ method: 'GET', url: '/api/missing' });
     expect(api.statusCode).toBe(404);
     expect(api.json().error.code).toBe('NOT_FOUND');
+  });
+
+  it('sends the compressed copy the browser accepts, with long caching for hashed assets only', async () => {
+    const settings = testSettings();
+    const appDir = path.join(settings.dataDir, 'dist');
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    const script = 'console.log("nivora");\n'.repeat(200);
+    const files: Record<string, string> = {
+      'index.html': '<!doctype html><html lang="fa-IR" dir="rtl"><body></body></html>',
+      'sw.js': script,
+      'assets/index-Ab3_x9Zq.js': script,
+    };
+    for (const [name, text] of Object.entries(files)) {
+      const file = path.join(appDir, name);
+      fs.writeFileSync(file, text);
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+    }
+    const app = await start({ ...settings, appDir });
+    const get = (url: string, encoding?: string) =>
+      app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+    const br = await get('/assets/index-Ab3_x9Zq.js', 'gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
+    const gz = await get('/assets/index-Ab3_x9Zq.js', 'gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(script);
+    const plain = await get('/assets/index-Ab3_x9Zq.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+
+    for (const url of ['/', '/sw.js', '/main?tab=2']) {
+      const res = await get(url, 'br');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBe('br');
+    }
+  });
+
+  it('compresses JSON answers above 1 KiB, and replays a kept answer whole', async () => {
+    const app = await start(testSettings(), (a) => {
+      a.get('/api/big', async (_request, reply) =>
+        ok(reply, { items: Array.from({ length: 300 }, (_, i) => `غذا ${i}`) }),
+      );
+      a.post('/api/big', async (_request, reply) =>
+        ok(reply, { items: Array.from({ length: 300 }, () => Math.random()) }, 201),
+      );
+    });
+    const big = await app.inject({
+      method: 'GET',
+      url: '/api/big',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(big.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(zlib.brotliDecompressSync(big.rawPayload).toString()).data.items).toHaveLength(300);
+    const small = await app.inject({
+      method: 'GET',
+      url: '/api/health',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
+
+    const post = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/big',
+        headers: { 'accept-encoding': 'gzip', 'idempotency-key': 'k' },
+        payload: {},
+      });
+    const first = await post();
+    const again = await post();
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(zlib.gunzipSync(again.rawPayload).toString()).toBe(zlib.gunzipSync(first.rawPayload).toString());
   });
 });
