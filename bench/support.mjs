@@ -29,22 +29,33 @@ async function freePort() {
   });
 }
 
-/** Starts the back end on a free port with an empty data folder; returns its URL and a stop function. */
-export async function startServer() {
+/**
+ * Starts the back end on a free port with an empty data folder; returns its URL, its port, its
+ * console output so far and a stop function. Options: `logLevel` (warn unless given) and
+ * `serverDir`, another checkout's server folder to measure against.
+ */
+export async function startServer({ logLevel = 'warn', serverDir = path.join(root, 'server') } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
   const port = await freePort();
+  // The console goes to a file, as a service's log would, so that reading it costs this process
+  // (which also drives the load) nothing.
+  const consoleFile = path.join(dataDir, 'console.log');
+  const consoleFd = fs.openSync(consoleFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
+    cwd: serverDir,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
+      APP_DIR: path.join(root, 'app', 'dist'),
+      LOG_LEVEL: logLevel,
       SIGN_IN_CODES_PER_ADDRESS: '100000',
     },
-    stdio: 'ignore',
+    stdio: ['ignore', consoleFd, 'ignore'],
   });
+  fs.closeSync(consoleFd);
+  const output = () => fs.readFileSync(consoleFile, 'utf8');
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
@@ -56,9 +67,43 @@ export async function startServer() {
   }
   return {
     url,
+    port,
+    output,
     stop: () => {
       child.kill('SIGTERM');
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Starts a script of this folder as a peer server on a free port; resolves once it prints "ready". */
+export async function startPeer(script) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(root, 'bench', script), String(port)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve) => child.stdout.once('data', resolve));
+  return { port, stop: () => child.kill('SIGTERM') };
+}
+
+/** Signs a number in through the API of a server started by `startServer`, reading the code it prints. */
+export async function signInThroughConsole(server, phone) {
+  const post = (route, body) =>
+    fetch(`${server.url}/api${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const sent = await post('/auth/request-otp', { phone_number: phone });
+  if (!sent.ok) throw new Error(`request-otp answered ${sent.status}`);
+  let code = null;
+  for (let i = 0; i < 50 && !code; i++) {
+    code = /SMS code for \S+: (\d{6})/.exec(server.output())?.[1] ?? null;
+    if (!code) await new Promise((r) => setTimeout(r, 50));
+  }
+  if (!code) throw new Error('the server printed no code');
+  const verified = await post('/auth/verify-otp', { phone_number: phone, code });
+  if (!verified.ok) throw new Error(`verify-otp answered ${verified.status}`);
+  return (await verified.json()).data.token;
 }

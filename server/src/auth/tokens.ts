@@ -212,9 +212,36 @@ export function expireAccessTokens(ctx: ServerContext, userId: string): boolean 
   return result.changes === 1;
 }
 
-/** The user id of a valid access token, or an ApiError of 401. */
-export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string> {
-  let payload: { sub?: string; sid?: unknown; gen?: unknown };
+interface AccessClaims {
+  sub: string;
+  sid: string;
+  gen: number;
+  exp: number;
+}
+
+/**
+ * Access tokens whose signature and claims were checked, by their exact text: a token is used for
+ * many requests in its fifteen minutes, and its signature needs checking only once. Expiry, the
+ * session and the generation are still checked on every use. Bounded; the oldest entries go first.
+ */
+const verifiedTokens = new WeakMap<ServerContext, Map<string, AccessClaims>>();
+const maxVerifiedTokens = 10_000;
+
+async function accessClaims(ctx: ServerContext, token: string): Promise<AccessClaims> {
+  let cache = verifiedTokens.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    verifiedTokens.set(ctx, cache);
+  }
+  const known = cache.get(token);
+  if (known) {
+    if (known.exp <= Math.floor(ctx.clock.now() / 1000)) {
+      cache.delete(token);
+      throw ApiError.unauthorized(undefined, 'TOKEN_EXPIRED');
+    }
+    return known;
+  }
+  let payload: { sub?: string; sid?: unknown; gen?: unknown; exp?: unknown };
   try {
     ({ payload } = await jwtVerify(token, ctx.tokenKey, {
       algorithms: ['HS256'],
@@ -226,16 +253,31 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
     const expired = error instanceof joseErrors.JWTExpired;
     throw ApiError.unauthorized(undefined, expired ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN');
   }
-  if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.gen !== 'number') {
+  const { sub, sid, gen, exp } = payload;
+  if (
+    typeof sub !== 'string' ||
+    typeof sid !== 'string' ||
+    typeof gen !== 'number' ||
+    typeof exp !== 'number'
+  ) {
     throw ApiError.unauthorized(undefined, 'INVALID_TOKEN');
   }
+  const claims = { sub, sid, gen, exp };
+  if (cache.size >= maxVerifiedTokens) cache.delete(cache.keys().next().value as string);
+  cache.set(token, claims);
+  return claims;
+}
+
+/** The user id of a valid access token, or an ApiError of 401. */
+export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string> {
+  const claims = await accessClaims(ctx, token);
   const row = prepared(
     ctx.db,
     `SELECT u.access_generation, s.revoked_at FROM users u
        JOIN auth_sessions s ON s.user_id = u.id AND s.id = ?
        WHERE u.id = ?`,
-  ).get(payload.sid, payload.sub) as { access_generation: number; revoked_at: number | null } | undefined;
+  ).get(claims.sid, claims.sub) as { access_generation: number; revoked_at: number | null } | undefined;
   if (!row || row.revoked_at !== null) throw ApiError.unauthorized(undefined, 'SESSION_REVOKED');
-  if (row.access_generation !== payload.gen) throw ApiError.unauthorized(undefined, 'TOKEN_EXPIRED');
-  return payload.sub;
+  if (row.access_generation !== claims.gen) throw ApiError.unauthorized(undefined, 'TOKEN_EXPIRED');
+  return claims.sub;
 }

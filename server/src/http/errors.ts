@@ -66,6 +66,20 @@ export function clientGone(request: FastifyRequest): boolean {
   return request.raw.destroyed || request.raw.socket?.destroyed === true;
 }
 
+/**
+ * A body refused before it was all read is not read further: once the answer has gone, the socket
+ * stops reading (the sender is held back by the network rather than costing the server its reading)
+ * and closes a moment later, which leaves the client the time to read the answer.
+ */
+function stopReading(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('connection', 'close');
+  const socket = request.raw.socket;
+  reply.raw.once('finish', () => {
+    socket.pause();
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
+}
+
 /** Statuses of the framework's own errors, by their codes, and the texts to answer them with. */
 const frameworkRefusals: Readonly<Record<string, { status: number; message?: string }>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: requestMessages.bodyTooLarge },
@@ -84,6 +98,7 @@ const frameworkRefusals: Readonly<Record<string, { status: number; message?: str
  */
 export function registerErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    if (!request.raw.complete) stopReading(request, reply);
     if (error instanceof ApiError) return sendError(reply, error);
     const err = error as { statusCode?: number; validation?: unknown; code?: string; name?: string };
     if (err.validation) return sendError(reply, new ApiError(400));

@@ -168,7 +168,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServerContext): v
     if (running.get(slotOf(claim)) === claim) running.delete(slotOf(claim));
   };
 
-  app.addHook('preHandler', async (request, reply) => {
+  const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST') return;
     const raw = request.headers['idempotency-key'];
     const key = Array.isArray(raw) ? raw[0] : raw;
@@ -220,9 +220,9 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServerContext): v
     };
     running.set(slot, claim);
     request.idempotency = claim;
-  });
+  };
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const claim = request.idempotency;
     if (!claim) return payload;
     const keepable = reply.statusCode < 500 && (payload === null || typeof payload === 'string');
@@ -239,9 +239,20 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServerContext): v
     }
     release(request);
     return payload;
-  });
+  };
 
-  app.addHook('onRequestAbort', async (request) => release(request));
-  app.addHook('onTimeout', async (request) => release(request));
-  app.addHook('onResponse', async (request) => release(request));
+  // The hooks go on the routes that answer POST only; other requests pay nothing for them. They
+  // come first among a route's answer hooks, so that the kept answer is the one before compression.
+  const released = async (request: FastifyRequest) => release(request);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST')) return;
+    const list = <T>(hooks: T | T[] | undefined): T[] =>
+      hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
+    route.preHandler = [...list(route.preHandler), preHandler] as typeof route.preHandler;
+    route.onSend = [onSend, ...list(route.onSend)] as typeof route.onSend;
+    route.onResponse = [...list(route.onResponse), released] as typeof route.onResponse;
+    route.onRequestAbort = [...list(route.onRequestAbort), released] as typeof route.onRequestAbort;
+    route.onTimeout = [...list(route.onTimeout), released] as typeof route.onTimeout;
+  });
 }

@@ -4,15 +4,17 @@ import type { ServerSettings } from '../settings.ts';
 import { redactUrl } from './redact.ts';
 
 /**
- * The server's log: pino lines written to standard output without blocking the event loop (the
- * writes are queued and flushed as the stream drains, and at close), or null when silent.
+ * The server's log: pino lines written to standard output without blocking the event loop, or
+ * null when silent. Lines are gathered and written together once 8 KiB are waiting, and at least
+ * every half second and at close, so that a busy server makes one write for many lines.
  */
 export function serverLogger(
   level: ServerSettings['logLevel'],
   destination?: DestinationStream,
 ): { logger: FastifyBaseLogger; flush: () => void } | null {
   if (level === 'silent') return null;
-  const stream = destination ?? pino.destination({ dest: 1, sync: false });
+  const stream =
+    destination ?? pino.destination({ dest: 1, sync: false, minLength: 8192, periodicFlush: 500 });
   const logger = pino(
     {
       level,
@@ -40,7 +42,7 @@ export function serverLogger(
  * No headers, bodies or addresses.
  */
 export function registerRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -50,5 +52,6 @@ export function registerRequestLog(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }

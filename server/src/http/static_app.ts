@@ -33,7 +33,7 @@ export function isApiUrl(url: string): boolean {
  * and refresh answers carry tokens; the rest is personal); the app's pages get their policy.
  */
 export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (isApiUrl(request.url)) {
@@ -42,7 +42,7 @@ export function securityHeaders(app: FastifyInstance): void {
       reply.header('content-security-policy', contentSecurityPolicy);
       reply.header('x-frame-options', 'DENY');
     }
-    return payload;
+    done(null, payload);
   });
 }
 
