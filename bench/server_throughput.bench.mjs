@@ -12,7 +12,7 @@ const serverDir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(ro
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startServer({ logLevel: process.env.BENCH_LOG_LEVEL ?? 'info', serverDir });
+const server = await startServer({ logLevel: 'info', serverDir });
 const peer = await startPeer('peers/bare_fastify.mjs');
 try {
   const token = await signInThroughConsole(server, '09120000042');

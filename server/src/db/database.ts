@@ -21,8 +21,6 @@ export function openDatabase(dataDir: string, steps: readonly string[] = migrati
   fs.closeSync(fs.openSync(file, 'a', privateFileMode));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  if (process.env.SYNC_NORMAL) db.pragma('synchronous = NORMAL');
-  if (process.env.EXCL) db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, steps);
