@@ -207,11 +207,7 @@ describe("the framework's own refusals", () => {
 
 describe('no-store', () => {
   it('is on every answer of the API, tokens or not, success or not', async () => {
-    const settings = testSettings();
-    const appDir = path.join(settings.dataDir, 'dist');
-    fs.mkdirSync(appDir);
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html>');
-    const app = await start({ ...settings, appDir });
+    const app = await withBuiltApp({ 'index.html': '<!doctype html>' });
     const session = await signIn(app);
     const answers = [
       await app.inject({ method: 'GET', url: '/api/health' }),
@@ -372,6 +368,17 @@ describe('test control', () => {
   });
 });
 
+/** A server over a fresh data folder serving a built app made of `files` (path: content). */
+async function withBuiltApp(files: Record<string, string | Buffer>): Promise<FastifyInstance> {
+  const settings = testSettings();
+  const appDir = path.join(settings.dataDir, 'dist');
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(appDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(appDir, name), content);
+  }
+  return start({ ...settings, appDir });
+}
+
 describe('data folder and served app', () => {
   it('keeps the database across restarts', async () => {
     const settings = testSettings();
@@ -400,11 +407,7 @@ describe('data folder and served app', () => {
   });
 
   it('serves the built app with a strict policy and an SPA fallback, but never for API paths', async () => {
-    const settings = testSettings();
-    const appDir = path.join(settings.dataDir, 'dist');
-    fs.mkdirSync(appDir);
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html lang="fa-IR" dir="rtl"></html>');
-    const app = await start({ ...settings, appDir });
+    const app = await withBuiltApp({ 'index.html': '<!doctype html><html lang="fa-IR" dir="rtl"></html>' });
     const deep = await app.inject({ method: 'GET', url: '/main?tab=2' });
     expect(deep.statusCode).toBe(200);
     expect(deep.body).toContain('dir="rtl"');
@@ -415,22 +418,17 @@ describe('data folder and served app', () => {
   });
 
   it('sends the compressed copy the browser accepts, with long caching for hashed assets only', async () => {
-    const settings = testSettings();
-    const appDir = path.join(settings.dataDir, 'dist');
-    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
     const script = 'console.log("nivora");\n'.repeat(200);
-    const files: Record<string, string> = {
+    const files: Record<string, string | Buffer> = {
       'index.html': '<!doctype html><html lang="fa-IR" dir="rtl"><body></body></html>',
       'sw.js': script,
       'assets/index-Ab3_x9Zq.js': script,
     };
     for (const [name, text] of Object.entries(files)) {
-      const file = path.join(appDir, name);
-      fs.writeFileSync(file, text);
-      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
-      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+      files[`${name}.br`] = zlib.brotliCompressSync(text);
+      files[`${name}.gz`] = zlib.gzipSync(text);
     }
-    const app = await start({ ...settings, appDir });
+    const app = await withBuiltApp(files);
     const get = (url: string, encoding?: string) =>
       app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
 
