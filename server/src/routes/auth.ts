@@ -40,11 +40,12 @@ function sessionScopeOf(request: FastifyRequest): string | null {
   return typeof token === 'string' && token !== '' ? `refresh:${hashRefreshToken(token)}` : null;
 }
 
+const signInConfig = { idempotencyScope: phoneScopeOf };
+
 /**
  * Answers that carry tokens are never kept for an "Idempotency-Key" replay: the stored copy would
  * be a usable token at rest. A repeat of such a request simply runs again.
  */
-const signInConfig = { idempotencyScope: phoneScopeOf };
 const tokenConfig = (idempotencyScope: (request: FastifyRequest) => string | null) => ({
   idempotencyScope,
   idempotencyReplay: false,
