@@ -66,10 +66,22 @@ export function clientGone(request: FastifyRequest): boolean {
   return request.raw.destroyed || request.raw.socket?.destroyed === true;
 }
 
+const bodiesLeftUnread = new WeakSet<ApiError>();
+
 /**
- * A body refused before it was all read is not read further: once the answer has gone, the socket
- * stops reading (the sender is held back by the network rather than costing the server its reading)
- * and closes a moment later, which leaves the client the time to read the answer.
+ * Marks the refusal of a body that is not worth reading to its end (far too large, nested too
+ * deep): the rest is not read. Other refusals (a 401 during an upload) keep the connection, so
+ * that the client reads its answer once it has sent its body.
+ */
+export function leavesBodyUnread(error: ApiError): ApiError {
+  bodiesLeftUnread.add(error);
+  return error;
+}
+
+/**
+ * Once the answer has gone, the socket stops reading (the sender is held back by the network
+ * rather than costing the server its reading) and closes a moment later, which leaves the client
+ * the time to read the answer.
  */
 function stopReading(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('connection', 'close');
@@ -98,7 +110,9 @@ const frameworkRefusals: Readonly<Record<string, { status: number; message?: str
  */
 export function registerErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
-    if (!request.raw.complete) stopReading(request, reply);
+    if (error instanceof ApiError && bodiesLeftUnread.has(error) && !request.raw.complete) {
+      stopReading(request, reply);
+    }
     if (error instanceof ApiError) return sendError(reply, error);
     const err = error as { statusCode?: number; validation?: unknown; code?: string; name?: string };
     if (err.validation) return sendError(reply, new ApiError(400));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from './envelope.ts';
-import { requestMessages } from './errors.ts';
+import { leavesBodyUnread, requestMessages } from './errors.ts';
 
 /**
  * Largest JSON body a route reads, 1 MiB: far above what any form or list of the app sends. The
@@ -49,8 +49,8 @@ export class NestingGauge {
   }
 }
 
-const tooLarge = () => new ApiError(413, 'PAYLOAD_TOO_LARGE', requestMessages.bodyTooLarge);
-const tooDeep = () => new ApiError(400, 'BODY_TOO_DEEP', jsonMessages.tooDeep);
+const tooLarge = () => leavesBodyUnread(new ApiError(413, 'PAYLOAD_TOO_LARGE', requestMessages.bodyTooLarge));
+const tooDeep = () => leavesBodyUnread(new ApiError(400, 'BODY_TOO_DEEP', jsonMessages.tooDeep));
 const badBody = () => new ApiError(400, 'VALIDATION_ERROR', requestMessages.badBody);
 
 /**
