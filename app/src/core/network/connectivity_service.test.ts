@@ -120,4 +120,13 @@ describe('isOnlineProvider', () => {
     disposeContainer(store);
     expect(platform.listenerCount).toBe(0);
   });
+
+  it('reads offline when the app starts offline and the platform answers at once', async () => {
+    const store = createStore();
+    overrideHolder(store, connectivityPlatformHolder, new FakeConnectivity(['none']));
+    store.sub(isOnlineAtom, () => {});
+    await settle();
+    expect(store.get(isOnlineAtom)).toBe(false);
+    disposeContainer(store);
+  });
 });

@@ -75,6 +75,8 @@ export type Holder<T> = Atom<T> & { readonly [internals]: HolderInternals };
 class Build {
   readonly controller = new AbortController();
   readonly #disposers: (() => void)[] = [];
+  /** Commands waiting for the end of the build, in the order they were sent. */
+  #waiting: Command[] | null = null;
   readonly #unregister: () => void;
   disposed = false;
   building = true;
@@ -94,11 +96,35 @@ class Build {
     return access;
   }
 
-  /** Runs a command through the holder's own write, deferred while the build runs. */
-  send(command: Command): unknown {
-    if (!this.building) return this.store().set(this.self, command);
-    queueMicrotask(() => this.store().set(this.self, command));
-    return undefined;
+  /**
+   * Runs a command through the holder's own write, deferred while the build runs. Commands wait
+   * in order: one sent after the build, while deferred ones are still waiting, waits behind them,
+   * so an earlier write never lands over a later one.
+   */
+  send(command: Command): void {
+    if (!this.building && this.#waiting === null) {
+      this.store().set(this.self, command);
+      return;
+    }
+    if (this.#waiting === null) {
+      const waiting: Command[] = [];
+      this.#waiting = waiting;
+      queueMicrotask(() => {
+        // Commands sent while these run join the queue and run after them.
+        for (let i = 0; i < waiting.length; i += 1) {
+          try {
+            this.store().set(this.self, waiting[i] as Command);
+          } catch (error) {
+            // One failing write must not hold back the ones behind it; it still surfaces.
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
+        this.#waiting = null;
+      });
+    }
+    this.#waiting.push(command);
   }
 
   onDispose(fn: () => void): void {

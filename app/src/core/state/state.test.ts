@@ -344,6 +344,25 @@ describe('notifier', () => {
     expect(a.get(cartHolder.notifier)).not.toBe(b.get(cartHolder.notifier));
   });
 
+  it('a write made during its build never lands over a later one', async () => {
+    // A source that answers once at once (during the build) and once from an earlier microtask.
+    class LevelNotifier extends Notifier<string> {
+      constructor(ref: HolderRef) {
+        super(ref, 'loading');
+        void Promise.resolve().then(() => this.setState('later'));
+        this.setState('during build');
+      }
+    }
+    const levelHolder = notifierHolder((ref) => new LevelNotifier(ref));
+    const store = createStore();
+    const seen: string[] = [];
+    store.sub(levelHolder.state, () => seen.push(store.get(levelHolder.state)));
+    await tick();
+    expect(store.get(levelHolder.state)).toBe('later');
+    expect(store.get(levelHolder.notifier).state).toBe('later');
+    expect(seen.at(-1)).toBe('later');
+  });
+
   it('watchers are told of changes; unwatched, it is disposed and starts over', () => {
     const store = createStore();
     const seen: number[] = [];
