@@ -118,6 +118,37 @@ describe('the navigator stack', () => {
   });
 });
 
+describe('the back arrow', () => {
+  it('pops a pushed screen, handing nothing to its opener', async () => {
+    const h = await mount(['/main']);
+    const result = track(h.navigator.push('/weight'));
+    await settle();
+    h.navigator.back();
+    await settle();
+    expect(h.location()).toBe('/main');
+    expect(result).toEqual({ settled: true, value: undefined });
+  });
+
+  it.each<[string, string]>([
+    ['/support/tickets/9', '/support/tickets'],
+    ['/settings/sync', '/main'],
+  ])('on %s opened by address goes up to %s in place of it', async (address, parent) => {
+    const h = await mount([address]);
+    h.navigator.back();
+    await settle();
+    expect(h.location()).toBe(parent);
+    expect(h.slots()).toHaveLength(1);
+  });
+
+  it('on the main page with nothing under it stays', async () => {
+    const h = await mount(['/main']);
+    const shown = h.router.state.location.key;
+    h.navigator.back();
+    await settle();
+    expect(h.router.state.location.key).toBe(shown);
+  });
+});
+
 describe('extras', () => {
   it('reach the pushed screen, stay with it under another push, and are not seen by other screens', async () => {
     const { navigator, location } = await mount(['/main']);

@@ -12,9 +12,11 @@ import {
 } from 'react-router';
 import {
   appNavigatorHolder,
+  type EntryMark,
   type RouteState,
   RouteStateContext,
   type StackEntry,
+  type UpNavigation,
 } from '../../core/router/app_navigator';
 import type { AppRoute } from '../../core/router/app_route';
 import {
@@ -25,6 +27,7 @@ import {
 } from '../../core/router/redirect';
 import { RouteErrorView } from '../../core/router/route_error_view';
 import { appRouteObserver } from '../../core/router/route_observers';
+import { parentLocation } from '../../core/router/route_parent';
 import {
   loadedPreferences,
   sharedPreferencesProvider,
@@ -81,6 +84,33 @@ function routeOf(pathname: string): { route: AppRoute; params: Record<string, st
   const match = matchRoutes(matchable, pathname)?.at(-1);
   if (!match) return { route: notFoundRoute, params: {} };
   return { route: (match.route as { route: AppRoute }).route, params: match.params };
+}
+
+/** Whether a path is a screen of its own (a location a parent can be). */
+function isScreenPath(path: string): boolean {
+  return path !== '/' && routeOf(path).route !== notFoundRoute;
+}
+
+/** Where back leads from a screen with nothing under it; the design pages have no way up. */
+export function upLocation(path: string): string | null {
+  return devPagesBuilt && path.startsWith(devPathPrefix) ? null : parentLocation(path, isScreenPath);
+}
+
+/**
+ * Rewrites the browser history so a screen opened by address has its parent under it. The entries
+ * are written in the router's own history form (`usr` is the state a navigation carries, `key`
+ * and `idx` its entry key and position), so the router reads them as it reads its own.
+ */
+function insertBelowInBrowser(win: Window): UpNavigation['insertBelow'] {
+  return (location: string, below: EntryMark, current: EntryMark) => {
+    const state: unknown = win.history.state;
+    const here = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+    const idx = typeof here.idx === 'number' ? here.idx : 0;
+    const address = `${win.location.pathname}${win.location.search}${win.location.hash}`;
+    const key = Math.random().toString(36).slice(2, 10);
+    win.history.replaceState({ usr: below, key, idx }, '', location);
+    win.history.pushState({ ...here, usr: current, idx: idx + 1 }, '', address);
+  };
 }
 
 export function routeStateOf(entry: StackEntry): { route: AppRoute; state: RouteState } {
@@ -186,10 +216,17 @@ export function createAppRouter(
     ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries] })
     : createBrowserRouter(routes);
   const navigator = store.get(appNavigatorHolder);
-  const detach = navigator.attach(router, async (location) => {
-    if (devPagesBuilt && location.startsWith(devPathPrefix)) return location;
-    return resolveRedirects(location, await readRedirectInput(store));
-  });
+  const up: UpNavigation = options.initialEntries
+    ? { location: upLocation }
+    : { location: upLocation, insertBelow: insertBelowInBrowser(window) };
+  const detach = navigator.attach(
+    router,
+    async (location) => {
+      if (devPagesBuilt && location.startsWith(devPathPrefix)) return location;
+      return resolveRedirects(location, await readRedirectInput(store));
+    },
+    up,
+  );
   const stopReveal = navigator.onReveal((entry) => appRouteObserver.didPopNext(entry.id));
   const refresh = new RouterRefreshNotifier(store, () => {
     void router.revalidate();

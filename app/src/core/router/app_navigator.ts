@@ -18,6 +18,11 @@ export interface AppNavigator {
   push<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined>;
   /** Leaves the top screen, handing `value` to the one that pushed it. Nothing when it is the last. */
   pop(value?: unknown): void;
+  /**
+   * The back arrow: pops the top screen; with nothing under it in the stack, goes back to the
+   * app's own entry below in the history (a reloaded stack), else up to the screen's parent.
+   */
+  back(): void;
   /** Whether a screen lies under the top one. */
   canPop(): boolean;
 }
@@ -54,13 +59,14 @@ export interface StackEntry {
 
 /** The part of the data router the navigator drives. */
 export interface NavigatorRouter {
-  readonly state: Pick<RouterState, 'location' | 'historyAction' | 'navigation'>;
+  readonly state: Pick<RouterState, 'location' | 'historyAction' | 'navigation'> &
+    Partial<Pick<RouterState, 'initialized'>>;
   subscribe(listener: (state: RouterState) => void): () => void;
   navigate(to: string | number, options?: { replace?: boolean; state?: unknown }): Promise<void>;
 }
 
 /** The mark the navigator leaves in a history entry's state. */
-interface EntryMark {
+export interface EntryMark {
   readonly navId: string;
   /** Position in the stack when it was made; tells a forward move from a back move. */
   readonly navDepth: number;
@@ -73,6 +79,17 @@ function markOf(location: Location): EntryMark | null {
     if (typeof navId === 'string' && typeof navDepth === 'number') return { navId, navDepth };
   }
   return null;
+}
+
+/** Where a screen with nothing under it goes back to. */
+export interface UpNavigation {
+  /** The location above `path` (its parent screen, else the main page); null for a top screen. */
+  location(path: string): string | null;
+  /**
+   * Puts an entry for `location`, marked `below`, under the current history entry, which keeps
+   * its address and takes the mark `current`. Absent where the history cannot be rewritten.
+   */
+  insertBelow?(location: string, below: EntryMark, current: EntryMark): void;
 }
 
 let nextEntry = 0;
@@ -88,6 +105,9 @@ function newEntryId(): string {
 export class StackNavigator implements AppNavigator {
   private router: NavigatorRouter | null = null;
   private resolveLocation: (location: string) => string | Promise<string> = (location) => location;
+  private up: UpNavigation | null = null;
+  /** The first screen of a load is still to be given its parent below it in the history. */
+  private landing = false;
   private readonly revealListeners = new Set<(entry: StackEntry) => void>();
   private stack: readonly StackEntry[] = [];
   private depths = new Map<string, number>();
@@ -99,15 +119,22 @@ export class StackNavigator implements AppNavigator {
 
   /**
    * Drives `router`; `resolve` gives the location a target ends on after the redirect rules, so a
-   * pushed location that is redirected is pushed where it lands. Returns the detach.
+   * pushed location that is redirected is pushed where it lands; `up` tells where a screen with
+   * nothing under it goes back to. Returns the detach.
    */
-  attach(router: NavigatorRouter, resolve?: (location: string) => string | Promise<string>): () => void {
+  attach(
+    router: NavigatorRouter,
+    resolve?: (location: string) => string | Promise<string>,
+    up?: UpNavigation,
+  ): () => void {
     this.router = router;
     if (resolve) this.resolveLocation = resolve;
+    this.up = up ?? null;
+    this.landing = this.stack.length === 0;
     this.lastKey = null;
     this.sync(router.state);
     const unsubscribe = router.subscribe((state) => this.sync(state));
-    const previousPop = setPopRoute(() => this.pop());
+    const previousPop = setPopRoute(() => this.back());
     return () => {
       unsubscribe();
       setPopRoute(previousPop);
@@ -162,6 +189,23 @@ export class StackNavigator implements AppNavigator {
     return this.stack.length > 1;
   }
 
+  back(): void {
+    if (this.canPop()) {
+      this.pop();
+      return;
+    }
+    const router = this.router;
+    const top = this.stack.at(-1);
+    if (!router || !top) return;
+    if (this.topDepth() > 0) {
+      // The screens under this one were left by a reload, or are the parent put there on landing.
+      void router.navigate(-1);
+      return;
+    }
+    const up = this.up?.location(top.location.pathname);
+    if (up) this.go(up);
+  }
+
   /** The screens, bottom first; the last is the visible one. */
   entries(): readonly StackEntry[] {
     return this.stack;
@@ -182,6 +226,16 @@ export class StackNavigator implements AppNavigator {
     };
   }
 
+  private putParentBelow(location: Location): void {
+    const insert = this.up?.insertBelow;
+    if (!insert || (markOf(location)?.navDepth ?? 0) > 0) return;
+    const parent = this.up?.location(location.pathname);
+    if (!parent) return;
+    const entry = this.entryFor(location);
+    insert(parent, { navId: newEntryId(), navDepth: 0 }, { navId: entry.id, navDepth: 1 });
+    this.depths.set(entry.id, 1);
+  }
+
   private topDepth(): number {
     const top = this.stack.at(-1);
     return top ? (this.depths.get(top.id) ?? 0) : 0;
@@ -195,8 +249,14 @@ export class StackNavigator implements AppNavigator {
     return { id, location, extra: hasExtra ? this.extras.get(id) : undefined, hasExtra };
   }
 
-  private sync(state: Pick<RouterState, 'location' | 'historyAction' | 'navigation'>): void {
+  private sync(state: NavigatorRouter['state']): void {
     if (state.navigation.state !== 'idle') return;
+    if (this.landing && state.initialized !== false) {
+      this.landing = false;
+      // Opened by address (a link, a reload) and not redirected: the parent goes under it, so the
+      // system back leads there rather than out of the app.
+      if (state.historyAction === 'POP') this.putParentBelow(state.location);
+    }
     const location = state.location;
     if (location.key === this.lastKey) return;
     this.lastKey = location.key;

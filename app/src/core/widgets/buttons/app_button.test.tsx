@@ -31,6 +31,26 @@ describe('AppButton taps', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it('a touch tap completes on the click after the finger lifts, once', () => {
+    const { el, onPressed, haptics } = button();
+    fireEvent.pointerDown(el, { button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(el, { button: 0, pointerType: 'touch' });
+    // What the tap opens is not there yet when the browser's click arrives.
+    expect(onPressed).not.toHaveBeenCalled();
+    fireEvent.pointerLeave(el);
+    fireEvent.click(el, { detail: 1 });
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(haptics.played).toEqual(['lightImpact']);
+    fireEvent.click(el, { detail: 1 });
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    // A touch that left the button before lifting is no tap.
+    fireEvent.pointerDown(el, { button: 0, pointerType: 'touch' });
+    fireEvent.pointerLeave(el);
+    fireEvent.pointerUp(el, { button: 0, pointerType: 'touch' });
+    fireEvent.click(el, { detail: 1 });
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, Partial<AppButtonProps>]>([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],

@@ -100,7 +100,8 @@ function restoreFocus(opener: Element | null): void {
   setTimeout(() => {
     const current = document.activeElement;
     const lost = current === null || current === document.body || !current.isConnected;
-    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    // Without moving the page: a jump the overlay asked for (to an article, say) must stand.
+    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
   }, 0);
 }
 
