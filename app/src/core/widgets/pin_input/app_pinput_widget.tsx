@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useControls, useScreenWidth } from '../../theme/extensions/context_theme_extension';
+import { useAppTheme, useControls, useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { AppTextStyle } from '../../theme/models/text_style';
 import { EnglishDigitsTextInputFormatter } from '../text_field/english_digits_formatter';
-import { type TextEditingController, useControllerValue } from '../text_field/text_editing_controller';
+import {
+  type FocusNode,
+  type TextEditingController,
+  useControllerValue,
+} from '../text_field/text_editing_controller';
 import { LengthLimitingTextInputFormatter } from '../text_field/text_editing_value';
 import { byWidthClass } from '../text_field/text_field_helpers';
 import { useFormattedInput } from '../text_field/use_formatted_input';
@@ -22,6 +26,8 @@ export interface AppPinputWidgetProps {
   readonly hasError?: boolean;
   readonly onCompleted?: (code: string) => void;
   readonly onChanged?: (code: string) => void;
+  /** Lets the screen move the focus to the code (the field itself never takes it on its own). */
+  readonly focusNode?: FocusNode;
   readonly testId?: string;
 }
 
@@ -43,10 +49,12 @@ export function AppPinputWidget({
   hasError = false,
   onCompleted,
   onChanged,
+  focusNode,
   testId,
 }: AppPinputWidgetProps) {
   // The control set switches this theme at the half-way point of a theme change.
   const theme = useControls().pinput;
+  const appTheme = useAppTheme();
   const width = useScreenWidth();
   const id = useId();
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -76,6 +84,16 @@ export function AppPinputWidget({
   const cellWidth = byWidthClass(width, 48, 54, 60);
   const cellHeight = byWidthClass(width, 40, 46, 52);
   const digitFont = useMemo(() => AppTextStyle.fontShorthand(cell.textStyle), [cell.textStyle]);
+  // The toolkit theme's medium title, in bold.
+  const labelFont = useMemo(
+    () =>
+      AppTextStyle.fontShorthand(AppTextStyle.copyWith(appTheme.textRoles.titleMedium, { fontWeight: 700 })),
+    [appTheme.textRoles.titleMedium],
+  );
+  const attachInput = (el: HTMLInputElement | null) => {
+    inputRef.current = el;
+    focusNode?.attach(el);
+  };
   const code = value.text;
   const focusedIndex = focused ? Math.min(code.length, pinLength - 1) : -1;
 
@@ -89,13 +107,17 @@ export function AppPinputWidget({
 
   return (
     <div className={styles.root} data-testid={testId} data-error={hasError || undefined}>
-      <label htmlFor={id} className={styles.label} style={{ marginBottom: byWidthClass(width, 8, 10, 12) }}>
+      <label
+        htmlFor={id}
+        className={styles.label}
+        style={{ font: labelFont, marginBottom: byWidthClass(width, 8, 10, 12) }}
+      >
         {label}
       </label>
       <div className={styles.cells} dir="ltr">
         <input
           id={id}
-          ref={inputRef}
+          ref={attachInput}
           className={styles.input}
           type="text"
           inputMode="numeric"
@@ -107,8 +129,14 @@ export function AppPinputWidget({
           aria-invalid={hasError || undefined}
           {...handlers}
           onSelect={keepCaretAtEnd}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            focusNode?.setFocused(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            focusNode?.setFocused(false);
+          }}
         />
         {Array.from({ length: pinLength }, (_, i) => {
           const digit = code[i];

@@ -7,12 +7,14 @@ import { AppConstants } from '../../../../core/constants/app_constants';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
 import { serviceHolder, useHolder } from '../../../../core/state';
+import { animateScrollTop } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { showModelBottomSheet } from '../../../../core/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
 import type { OverlayRoute } from '../../../../core/widgets/overlay/overlay_stack';
+import { Curves } from '../../../../core/widgets/tracker_menu/animation';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../../../platform/url_launcher';
 import { paragraphNumber, TermsTexts, termsArticles, termsGroups, termsNotes } from './app_terms_content';
 import styles from './app_terms_screen.module.css';
@@ -36,7 +38,6 @@ export function supportMailUrl(): string {
 
 const scrollMs = 300;
 const anchorOffset = 0.04;
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 const topAnchor = 'top';
 const articleAnchor = (position: number) => `article-${position}`;
@@ -51,14 +52,12 @@ export function AppTermsScreen() {
   const reducedMotion = useReducedMotion();
   const scrollRef = useRef<HTMLDivElement>(null);
   const anchors = useRef(new Map<string, HTMLElement>());
-  const animation = useRef<number | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
     };
   }, []);
 
@@ -75,22 +74,12 @@ export function AppTermsScreen() {
       const element = anchors.current.get(key);
       const box = scrollRef.current;
       if (!element || !box || !element.isConnected) return;
-      const from = box.scrollTop;
       const offset = element.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      const to = Math.max(0, from + offset - anchorOffset * box.clientHeight);
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
-      animation.current = null;
-      if (reducedMotion) {
-        box.scrollTop = to;
-        return;
-      }
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / scrollMs);
-        box.scrollTop = from + (to - from) * easeOutCubic(t);
-        animation.current = t < 1 ? requestAnimationFrame(step) : null;
-      };
-      animation.current = requestAnimationFrame(step);
+      const to = Math.max(0, box.scrollTop + offset - anchorOffset * box.clientHeight);
+      void animateScrollTop(box, to, {
+        durationMs: reducedMotion ? 0 : scrollMs,
+        curve: Curves.easeOutCubic,
+      });
     },
     [reducedMotion],
   );

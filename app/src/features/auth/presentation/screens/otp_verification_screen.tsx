@@ -13,10 +13,12 @@ import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/con
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { englishDigitsOnly } from '../../../../core/utils/english_digits';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
+import { scrollToEnd } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
 import { AppPinputWidget } from '../../../../core/widgets/pin_input/app_pinput_widget';
 import {
+  FocusNode,
   TextEditingController,
   useControllerValue,
 } from '../../../../core/widgets/text_field/text_editing_controller';
@@ -48,6 +50,7 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
   const keyboard = useViewInsets().keyboard;
   const keyboardOpen = keyboard > 0;
   const controller = useMemo(() => new TextEditingController(), []);
+  const codeFocus = useMemo(() => new FocusNode(), []);
   const code = useControllerValue(controller).text;
   const mounted = useRef(true);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -102,9 +105,14 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
 
   // Keeps the code input in view as the keyboard opens and closes.
   useEffect(() => {
-    const element = scrollRef.current;
-    if (element && keyboard >= 0) element.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+    if (keyboard >= 0) void scrollToEnd(scrollRef.current);
   }, [keyboard]);
+
+  // The field takes the focus on arrival, so the keyboard is ready for the code.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => codeFocus.requestFocus());
+    return () => cancelAnimationFrame(frame);
+  }, [codeFocus]);
 
   const rowGap = byWidthClass(width, 4, 6, 8);
   const canConfirm = code.length >= 5;
@@ -166,6 +174,7 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
         {gap(40)}
         <AppPinputWidget
           controller={controller}
+          focusNode={codeFocus}
           label={AuthTexts.otpLabel}
           hasError={auth.status === 'error'}
           footer={footer}
