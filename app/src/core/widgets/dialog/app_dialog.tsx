@@ -124,6 +124,8 @@ export function AppDialog<T>(props: AppDialogProps<T>) {
       {message !== undefined ? (
         <Dialog.Description className={styles.message}>{message}</Dialog.Description>
       ) : null}
+      {/* Room the content leaves in the card's least height goes here, so the buttons end the card. */}
+      <div className={styles.spacer} />
       {primaryAction || secondaryAction ? (
         <div className={styles.buttons} data-testid="app-dialog-buttons">
           {primaryAction ? (
