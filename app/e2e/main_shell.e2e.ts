@@ -1,7 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { homeTourSteps } from '../src/app/main_page/main_tabs';
 import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { lastCode, settle } from './support/page_helpers';
+
+const barTourStep = homeTourSteps[1];
 
 const profile = {
   name: 'سارا',
@@ -143,7 +146,7 @@ test('the home tour runs once and does not return after a reload', async ({ page
   await expect(bubble).toContainText('ثبت سریع');
   await expect(page.getByRole('button', { name: 'رد کردن' })).toBeVisible();
   await page.getByRole('button', { name: 'بعدی' }).click();
-  await expect(bubble).toContainText('بخشهای برنامه');
+  await expect(bubble).toContainText(barTourStep.title);
   await expect(page.getByRole('button', { name: 'رد کردن' })).toHaveCount(0);
   await page.getByRole('button', { name: 'فهمیدم' }).click();
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);

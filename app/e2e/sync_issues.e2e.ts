@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SyncTexts } from '../src/features/offline_sync/presentation/sync_texts';
 import { type ApiSession, bearer, signInThroughApi } from './support/api_session';
 import { expect, test } from './support/fixtures';
 
@@ -71,7 +72,7 @@ test('a refused write is retried from the unsent-items screen and a discarded on
   const waiting = page.getByTestId('sync-section-waiting');
   await expect(attention).toContainText('نیازمند بررسی');
   await expect(attention).toContainText('سرور این تغییر را نپذیرفت.');
-  await expect(waiting).toContainText('پس از اتصال ارسال میشود.');
+  await expect(waiting).toContainText(SyncTexts.waitingState);
 
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
@@ -94,7 +95,7 @@ test('a refused write is retried from the unsent-items screen and a discarded on
   await control.clearFaults();
   await context.setOffline(false);
   await attention.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(page.getByText('همهی تغییرات به سرور رسیدهاند.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(SyncTexts.allSynced)).toBeVisible({ timeout: 20_000 });
 
   const today = await request.get(`/api/water/today?date=${dayKey}`, { headers: bearer(session) });
   const logs = ((await today.json()).data as { logs: { amount_ml: number }[] }).logs;

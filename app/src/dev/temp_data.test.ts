@@ -60,7 +60,7 @@ describe('kSampleBanners', () => {
   it('has the challenge banner with its in-app link and the survey banner with no action', () => {
     expect(kSampleBanners.map((b) => [b.id, b.actionType, b.actionValue, b.actionLabel, b.imageUrl])).toEqual(
       [
-        ['temp-banner-challenge', 'deepLink', '/progress-road', 'مشاهده چالشها', ''],
+        ['temp-banner-challenge', 'deepLink', '/progress-road', 'مشاهده چالش‌ها', ''],
         ['temp-banner-survey', 'none', '', '', ''],
       ],
     );

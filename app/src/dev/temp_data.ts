@@ -72,7 +72,7 @@ export const kSampleBanners: readonly HomeBanner[] = Object.freeze([
     imageUrl: '',
     actionType: 'deepLink',
     actionValue: '/progress-road',
-    actionLabel: 'مشاهده چالشها',
+    actionLabel: 'مشاهده چالش‌ها',
   }),
   Object.freeze({
     id: 'temp-banner-survey',
@@ -148,7 +148,7 @@ export function foodItemDetailFor(entry: MealEntry): FoodItemDetail {
       ingredients: Object.freeze(['کوفته قلقلی', 'لوبیا']),
       imageAsset: 'assets/images/png/meal_ghormeh.png',
       description:
-        'خورشت قرمه سبزی منبع خوبی از آهن و فیبر است و بخشی از نیاز روزانه شما به این مواد را تامین میکند.',
+        'خورشت قرمه سبزی منبع خوبی از آهن و فیبر است و بخشی از نیاز روزانه شما به این مواد را تامین می‌کند.',
     });
   }
   return sample(entry.mealType, {
@@ -157,6 +157,6 @@ export function foodItemDetailFor(entry: MealEntry): FoodItemDetail {
     ingredients: Object.freeze(['برنج سفید']),
     imageAsset: 'assets/images/png/meal_rice.png',
     description:
-      'برنج سفید منبع عالی منگنز است که بیش از ۳۰ درصد از نیاز روزانه شما به منگنز را تامین میکند.',
+      'برنج سفید منبع عالی منگنز است که بیش از ۳۰ درصد از نیاز روزانه شما به منگنز را تامین می‌کند.',
   });
 }

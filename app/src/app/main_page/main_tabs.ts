@@ -50,7 +50,7 @@ export const homeTourSteps: readonly [StepSettings, StepSettings] = [
     position: 'above',
   },
   {
-    title: 'بخشهای برنامه',
+    title: 'بخش‌های برنامه',
     description: 'از اینجا به تیم، گزارش و تنظیمات برو.',
     isLast: true,
     circular: false,

@@ -25,7 +25,7 @@ export const TermsTexts = {
   title: 'قوانین و مقررات',
   contents: 'فهرست مواد',
   heading: 'قوانین و مقررات استفاده از نیورا',
-  updated: 'آخرین بهروزرسانی: ۳۰ آبان ۱۴۰۵',
+  updated: 'آخرین به‌روزرسانی: ۳۰ آبان ۱۴۰۵',
   notesHeading: 'نکات مهم',
   backToTop: 'بازگشت به ابتدا',
   privacy: 'سیاست حریم خصوصی',
@@ -154,7 +154,7 @@ export const termsNotes: readonly TermsNote[] = Object.freeze([
   }),
   Object.freeze({
     title: 'کاربران زیر ۱۶ سال',
-    summary: 'ثبت هدف دستی ممکن است. برنامه و هدف خودکار از ۱۶ سالگی ارائه میشود.',
+    summary: 'ثبت هدف دستی ممکن است. برنامه و هدف خودکار از ۱۶ سالگی ارائه می‌شود.',
     paragraph: '۲-۸',
   }),
 ]);

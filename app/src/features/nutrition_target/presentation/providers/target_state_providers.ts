@@ -18,7 +18,7 @@ import {
 
 export const TargetStateTexts = {
   calculationBusy: 'پیشنهاد هوشمند در حال محاسبه است.',
-  waterGoalOutOfRange: 'هدف آب باید بین ۲۵۰ تا ۱۰٬۰۰۰ میلیلیتر باشد.',
+  waterGoalOutOfRange: 'هدف آب باید بین ۲۵۰ تا ۱۰٬۰۰۰ میلی‌لیتر باشد.',
   unexpected: 'خطایی رخ داده است. لطفاً دوباره تلاش کنید.',
 } as const;
 
