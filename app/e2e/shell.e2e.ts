@@ -1,3 +1,4 @@
+import { appTitle } from '../src/core/constants/app_title';
 import { expect, test } from './support/fixtures';
 
 test('the app opens as a right-to-left Persian page in the Dana font', async ({ page }) => {
@@ -6,7 +7,7 @@ test('the app opens as a right-to-left Persian page in the Dana font', async ({ 
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'fa-IR');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page).toHaveTitle('نیورا');
+  await expect(page).toHaveTitle(appTitle);
   // A first visit starts on the splash and goes on to the introduction.
   await expect.poll(() => new URL(page.url()).pathname).toBe('/onboarding');
   await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');

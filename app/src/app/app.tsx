@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { appTitle } from '../core/constants/app_title';
 import { AsyncValue, useNotifier } from '../core/state';
 import { AppThemeScope } from '../core/theme/app_theme_scope';
 import { themeModeProvider, toolkitThemeModeProvider } from '../core/theme/providers/theme_provider';
@@ -16,9 +17,6 @@ import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import styles from './app.module.css';
 import { PushDeepLink } from './router/push_deep_link';
 import { routerProvider } from './router/router';
-
-/** The product's name, as the browser shows it. */
-export const appTitle = 'نیورا';
 
 function isSignedIn(value: AsyncValue<AuthState>): boolean {
   return value.hasValue && value.value?.status === 'authenticated';

@@ -32,6 +32,7 @@ import {
   loadedPreferences,
   sharedPreferencesProvider,
 } from '../../core/services/shared_preferences_provider';
+import { StartupErrorBoundary } from '../../core/services/startup_error_boundary';
 import { type AppStore, serviceHolder } from '../../core/state';
 import { AppLoading } from '../../core/widgets/loaders/app_loading';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
@@ -140,7 +141,9 @@ function ScreenSlot({ entry, top }: { readonly entry: StackEntry; readonly top: 
       data-testid={top ? 'route-top' : 'route-below'}
     >
       <RouteStateContext.Provider value={state}>
-        <Suspense fallback={<AppLoading width={120} />}>{route.build(state)}</Suspense>
+        <StartupErrorBoundary>
+          <Suspense fallback={<AppLoading width={120} />}>{route.build(state)}</Suspense>
+        </StartupErrorBoundary>
       </RouteStateContext.Provider>
     </div>
   );

@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
+import { overrideHolder } from '../state';
+import { lottieRuntimeHolder } from '../widgets/loaders/lottie_player';
+import { FakeLottieRuntime } from '../widgets/loaders/widget_test_scope';
 import { AppLogger, type MonitoringSink } from './app_logger';
 import { StartupErrorBoundary } from './startup_error_boundary';
 
@@ -18,16 +23,23 @@ describe('StartupErrorBoundary', () => {
     const quiet = window.console.error;
     window.console.error = () => {};
     try {
+      const store = createStore();
+      overrideHolder(store, lottieRuntimeHolder, new FakeLottieRuntime());
       render(
-        <StartupErrorBoundary>
-          <Broken />
-        </StartupErrorBoundary>,
+        <Provider store={store}>
+          <StartupErrorBoundary>
+            <Broken />
+          </StartupErrorBoundary>
+        </Provider>,
       );
     } finally {
       window.console.error = quiet;
       AppLogger.setConsole(null);
     }
-    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    // The standard loader (its vector logo), not a stand-in.
+    expect(
+      screen.getByTestId('app-loading').querySelector('[data-testid="loading-app-logo"]'),
+    ).not.toBeNull();
     expect(captured).toHaveLength(1);
     expect(captured[0]).toBeInstanceOf(TypeError);
   });

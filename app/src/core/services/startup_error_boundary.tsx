@@ -1,32 +1,22 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { SizeConfig } from '../config/size_config';
+import { AppThemes } from '../theme/config/app_theme';
+import { ThemeScopeContext } from '../theme/extensions/context_theme_extension';
+import { AppLoading } from '../widgets/loaders/app_loading';
 import { AppLogger } from './app_logger';
 import { errorTypeName } from './error_type_name';
 
 /**
- * Stands in for the standard loader until the loader component exists: a quiet, centred busy
- * indicator sized from the screen width.
+ * The standard loader where a view failed to build. The failure may lie above the theme scope, so
+ * the loader gets a scope of its own: the theme the page shows (light until one was written).
  */
-export function StartupLoader({ width }: { width: number }) {
-  const size = Math.round(Math.min(96, Math.max(32, width * 0.15)));
+function LoaderInPlace() {
+  const dark = typeof document !== 'undefined' && document.documentElement.dataset.theme === 'dark';
+  const width = SizeConfig.screenWidth;
   return (
-    <div
-      role="progressbar"
-      aria-busy="true"
-      aria-label="در حال بارگذاری"
-      data-testid="app-loading"
-      style={{ display: 'grid', placeItems: 'center', minHeight: '100%', padding: 24 }}
-    >
-      <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          border: `${Math.max(3, Math.round(size / 12))}px solid currentColor`,
-          opacity: 0.25,
-        }}
-      />
-    </div>
+    <ThemeScopeContext.Provider value={{ theme: AppThemes.of(dark ? 'dark' : 'light'), width }}>
+      <AppLoading width={width} />
+    </ThemeScopeContext.Provider>
   );
 }
 
@@ -50,7 +40,7 @@ export class StartupErrorBoundary extends Component<{ children: ReactNode }, Sta
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <StartupLoader width={SizeConfig.screenWidth} />;
+    if (this.state.failed) return <LoaderInPlace />;
     return this.props.children;
   }
 }

@@ -6,8 +6,10 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { SizeConfig } from '../config/size_config';
 import { sharedPreferencesProvider } from '../services/shared_preferences_provider';
 import { overrideHolder } from '../state';
+import { svgBox } from '../utils/extensions/file_utility';
 import { AppThemeScope } from './app_theme_scope';
 import { useControls, useDesign, useSurfaces, useTextStyles } from './extensions/context_theme_extension';
 import { colorSchemeSourceProvider, themeModeProvider } from './providers/theme_provider';
@@ -95,6 +97,24 @@ describe('AppThemeScope', () => {
     setup();
     expect(document.querySelectorAll('[data-token]')).toHaveLength(76);
     expect(document.querySelectorAll('[data-text-style]')).toHaveLength(57);
+  });
+
+  it('keeps the screen metrics in step with the window, and icons drawn by them', () => {
+    const realWidth = window.innerWidth;
+    try {
+      setup();
+      // happy-dom's window is 1024 wide: icons are drawn at the tablet scale.
+      expect(SizeConfig.screenWidth).toBe(1024);
+      expect(svgBox({ size: 24 })).toEqual({ width: 36, height: 36 });
+      act(() => {
+        Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(SizeConfig.screenWidth).toBe(390);
+      expect(svgBox({ size: 24 })).toEqual({ width: 24, height: 24 });
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true });
+    }
   });
 
   it('writes the scale of the screen width', () => {

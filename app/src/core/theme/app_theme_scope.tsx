@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { SizeConfig, windowMetrics } from '../config/size_config';
 import { type AppTheme, AppThemes } from './config/app_theme';
 import { AppControls } from './extensions/app_controls';
 import { AppSurfaces } from './extensions/app_surfaces';
@@ -14,8 +15,13 @@ import { applyScaleToDocument, applyThemeToDocument, themeAnimationDuration } fr
 import { designWidth } from './utils/responsive';
 
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    // The metrics read outside React (icon sizes, menu widths) change before anything re-renders.
+    SizeConfig.init(windowMetrics(window));
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
 }
 
 function windowWidth(): number {
@@ -71,14 +77,20 @@ export function useBlendedSets(theme: AppTheme): ThemeSetsValue {
 /**
  * The theme of everything inside: watches the theme choice (loading the stored one), follows the
  * device scheme for the system choice, writes the theme's custom properties and `data-theme` on
- * the page's root element (colour changes blend over 200 ms), keeps `--s` and `--text-scale` in
- * step with the screen width, and hands the typed sets to `useDesign()` and the other getters
- * (the component-theme sets blend into the new theme's over 200 ms).
+ * the page's root element (colour changes blend over 200 ms), keeps `--s` and `--text-scale` and
+ * the screen metrics of `SizeConfig` in step with the window, and hands the typed sets to
+ * `useDesign()` and the other getters (the component-theme sets blend into the new theme's over 200 ms).
  */
 export function AppThemeScope({ children }: { readonly children?: ReactNode }) {
   const brightness = useAtomValue(effectiveBrightnessProvider);
   const width = useWindowWidth();
   const theme = AppThemes.of(brightness);
+  // The screen metrics of `SizeConfig` follow the width every screen below is built for.
+  const measured = useRef<number | null>(null);
+  if (measured.current !== width) {
+    measured.current = width;
+    SizeConfig.init(windowMetrics(window));
+  }
 
   useLayoutEffect(() => {
     applyThemeToDocument(theme);

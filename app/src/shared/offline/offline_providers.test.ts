@@ -20,7 +20,7 @@ import {
   syncStatusProvider,
 } from './offline_providers';
 import { offlineTestStore } from './offline_test_store';
-import { SyncSnapshot } from './sync_coordinator';
+import { SyncCoordinator, SyncSnapshot } from './sync_coordinator';
 import { type ScriptedSender, settle, settleUntil, waterLog } from './sync_coordinator_test_support';
 
 let store: AppStore;
@@ -70,6 +70,14 @@ describe('offline state holders', () => {
     await store.get(syncCoordinatorProvider.future);
     await until(() => dio.sent.length === 1);
     expect(dio.sent[0]?.opId).toBe(queued.type === 'queued' ? queued.op.id : '');
+  });
+
+  it('the coordinator, made for a signed-in user, drains first for the sign-in', async () => {
+    const drains = vi.spyOn(SyncCoordinator.prototype, 'drain');
+    const coordinator = await store.get(syncCoordinatorProvider.future);
+    await until(() => drains.mock.calls.length > 0 && coordinator.currentDrain === null);
+    expect(drains.mock.calls[0]).toEqual(['signIn']);
+    drains.mockRestore();
   });
 
   it('once the coordinator exists a queued write triggers it at once', async () => {

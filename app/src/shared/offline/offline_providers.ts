@@ -162,7 +162,7 @@ storeSubAtom.INTERNAL_onInit = (store) => {
 };
 
 /**
- * The started sync coordinator, wired to connectivity (later changes of the online flag; a value
+ * The started sync coordinator (made when a user is signed in), wired to connectivity (later changes of the online flag; a value
  * still loading or failed keeps the one before, no value counts as online) and to the page
  * becoming visible again. Disposed, with its wiring, when the holder is rebuilt or disposed.
  */
@@ -206,7 +206,9 @@ export const syncCoordinatorProvider = asyncHolder(
     );
 
     coordinatorSlot.current = coordinator;
-    coordinator.start().catch((error: unknown) => {
+    // The coordinator is made once a user is signed in (a restored session or a new sign-in), so
+    // its first drain is the sign-in's.
+    coordinator.start('signIn').catch((error: unknown) => {
       AppLogger.error('sync start failed', 'Outbox', { error });
     });
     return coordinator;

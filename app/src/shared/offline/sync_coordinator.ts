@@ -144,13 +144,16 @@ export class SyncCoordinator {
     return this.#drain;
   }
 
-  /** Once, at creation: puts ops left in flight back, prunes old acknowledgements, then drains. */
-  async start(): Promise<void> {
+  /**
+   * Once, at creation: puts ops left in flight back, prunes old acknowledgements, then drains,
+   * the drain giving `reason` (what brought the coordinator up).
+   */
+  async start(reason: SyncTrigger = 'appStart'): Promise<void> {
     const recovered = await this.#outbox.recoverInflight();
     if (recovered > 0) AppLogger.info(`recovered ${recovered} in-flight intents`, tag);
     await this.#outbox.pruneAcked();
     await this._emit();
-    await this._wakeAndDrain('appStart');
+    await this._wakeAndDrain(reason);
   }
 
   /** Starts a drain without waiting for it. */

@@ -20,10 +20,14 @@ export interface RenderSvgOptions {
   readonly testId?: string;
 }
 
+/** What `renderSvg` multiplies sizes by: 1 on phones, the responsive scale of wider screens. */
+export function svgScale(referenceWidth: number = SizeConfig.screenWidth): number {
+  return ResponsiveUtils.isMobile(referenceWidth) ? 1 : Responsive.scale(referenceWidth);
+}
+
 /** The drawn sides of a picture: unchanged on phones, times the responsive scale on wider screens. */
 export function svgBox(options: RenderSvgOptions): { width?: number; height?: number } {
-  const reference = options.layoutWidth ?? SizeConfig.screenWidth;
-  const factor = ResponsiveUtils.isMobile(reference) ? 1 : Responsive.scale(reference);
+  const factor = svgScale(options.layoutWidth ?? SizeConfig.screenWidth);
   const width = options.size ?? options.width;
   const height = options.size ?? options.height;
   return {

@@ -4,6 +4,7 @@ import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
 import { FakeHaptics } from '../../../platform/haptics';
 import { FakeReducedMotion } from '../../../platform/reduced_motion';
+import { SizeConfig, TextScaler } from '../../config/size_config';
 import { overrideHolder } from '../../state';
 import { AppThemes } from '../../theme/config/app_theme';
 import { ThemeScopeContext } from '../../theme/extensions/context_theme_extension';
@@ -81,6 +82,8 @@ export function renderInScope(ui: ReactNode, options: ScopeOptions = {}) {
   overrideHolder(store, reducedMotionSourceHolder, motion);
   overrideHolder(store, lottieRuntimeHolder, runtime);
   const value = { theme: AppThemes.of(options.brightness ?? 'light'), width: options.width ?? 390 };
+  // The root view's screen metrics, for what reads them outside React.
+  SizeConfig.init({ width: value.width, height: 844, textScaler: TextScaler.noScaling });
   const wrap = (node: ReactNode) => (
     <Provider store={store}>
       <ThemeScopeContext.Provider value={value}>{node}</ThemeScopeContext.Provider>

@@ -1,7 +1,7 @@
 import { type CSSProperties, useMemo, useState } from 'react';
 import { useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { Responsive } from '../../theme/utils/responsive';
-import { renderSvg } from '../../utils/extensions/file_utility';
+import { renderSvg, svgScale } from '../../utils/extensions/file_utility';
 import { quickLogSparkAsset, quickLogSparkOverrides } from '../loaders/loading_logo_animation';
 import { LottieAnimation } from '../loaders/lottie_player';
 import { useReducedMotion } from '../loaders/motion_providers';
@@ -37,7 +37,11 @@ export function FabWithRotation({ controller }: { readonly controller: TrackerAc
       style={{ width: `${s}px`, height: `${s}px`, background: menuTheme.fabColor.toCss() }}
       data-testid="fab-static-face"
     >
-      {renderSvg(plusIconAsset, { size: (s * 34) / 112, color: menuTheme.fabIconColor.toCss() })}
+      {/* The disc is sized already; its plus is handed over in design units, as renderSvg scales. */}
+      {renderSvg(plusIconAsset, {
+        size: (s * 34) / 112 / svgScale(width),
+        color: menuTheme.fabIconColor.toCss(),
+      })}
     </div>
   );
   const sparkSize = (s * 25) / 14;

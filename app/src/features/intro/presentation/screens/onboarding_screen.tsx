@@ -161,7 +161,7 @@ export function OnboardingScreen() {
           gap(8)
         ) : (
           <button type="button" className={styles.ghost} onClick={() => pager.goPrevious()}>
-            {renderSvg('assets/icons/chevron-right.svg', { size: 16 * s, color: 'currentColor' })}
+            {renderSvg('assets/icons/chevron-right.svg', { size: 16, color: 'currentColor' })}
             <span>قبل</span>
           </button>
         )}
@@ -170,7 +170,7 @@ export function OnboardingScreen() {
         ) : (
           <button type="button" className={styles.ghost} onClick={finish}>
             <span>رد کردن</span>
-            {renderSvg('assets/icons/chevron-left.svg', { size: 16 * s, color: 'currentColor' })}
+            {renderSvg('assets/icons/chevron-left.svg', { size: 16, color: 'currentColor' })}
           </button>
         )}
       </div>
