@@ -2,8 +2,11 @@
  * What ending a session does outside the sign-in state, gathered in one replaceable service so the
  * order of the steps is the sign-in holder's and each step can be faked in a test.
  */
-import { type AppStore, refreshHolder, serviceHolder } from '../../../../core/state';
-import { sessionHoldersProvider } from '../../../../shared/providers/session_holders_provider';
+import { type AppStore, serviceHolder } from '../../../../core/state';
+import {
+  resetSessionHolder,
+  sessionHoldersProvider,
+} from '../../../../shared/providers/session_holders_provider';
 import { appStoreAtom } from './app_store_atom';
 
 export interface SessionEndSteps {
@@ -13,7 +16,7 @@ export interface SessionEndSteps {
   wipeLocalData(): Promise<void>;
   /** Drops pictures of the previous user kept in memory or on disk. */
   clearPictureCaches(): Promise<void>;
-  /** Makes the per-user holders start afresh when next read. */
+  /** Makes the per-user holders start afresh (the app shell lists them, in the order they go). */
   resetSessionHolders(): void;
   /** Forgets the stored push token of the device; started, not awaited. */
   invalidatePushDevice(): Promise<void>;
@@ -42,7 +45,7 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
       resetSessionHolders: () => {
         const s = store();
         if (!s) return;
-        for (const sessionHolder of ref.read(sessionHoldersProvider)) refreshHolder(s, sessionHolder);
+        for (const sessionHolder of ref.read(sessionHoldersProvider)) resetSessionHolder(s, sessionHolder);
       },
       invalidatePushDevice: async () => {},
     };

@@ -16,6 +16,11 @@ export class CelebrationQueueNotifier extends Notifier<readonly CelebrationItem[
     this.setState((items) => [...items, item]);
   }
 
+  /** Empties the queue (the session ended: nothing of it is shown to the next user). */
+  clear(): void {
+    this.setState([]);
+  }
+
   /** Takes the first item off the queue; null when it is empty. */
   takeNext(): CelebrationItem | null {
     const [first, ...rest] = this.state;
