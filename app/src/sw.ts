@@ -5,6 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { isInAppPath } from './core/router/in_app_path';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -35,11 +36,11 @@ self.addEventListener('message', (event) => {
 });
 
 // A tap on a shown notification focuses (or opens) the app and hands the page the in-app route it
-// carries; the page checks the route before it navigates.
+// carries, checked here as the page checks it: anything else opens the app at its start.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const payload = (event.notification.data ?? {}) as { route?: unknown; data?: unknown };
-  const route = typeof payload.route === 'string' && payload.route.startsWith('/') ? payload.route : null;
+  const route = isInAppPath(payload.route) ? payload.route : null;
   const message = { type: 'nivora.notificationTap', route, data: payload.data ?? {} };
   event.waitUntil(
     (async () => {
@@ -50,7 +51,7 @@ self.addEventListener('notificationclick', (event) => {
         client.postMessage(message);
         return;
       }
-      const opened = await self.clients.openWindow(route && !route.startsWith('//') ? route : '/');
+      const opened = await self.clients.openWindow(route ?? '/');
       opened?.postMessage(message);
     })(),
   );

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import { useAppNavigator } from '../../core/router/app_navigator';
+import { isInAppPath } from '../../core/router/in_app_path';
 import { RoutePaths } from '../../core/router/route_paths';
 import { useNotifier } from '../../core/state';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
@@ -31,14 +32,8 @@ const base = 'https://app.invalid';
  * the four main tabs is ignored.
  */
 export function planPushRoute(route: string, currentPath: string): PushRoutePlan {
-  if (!route.startsWith('/') || route.startsWith('//') || route.startsWith('/\\')) return { kind: 'drop' };
-  let url: URL;
-  try {
-    url = new URL(route, base);
-  } catch {
-    return { kind: 'drop' };
-  }
-  if (url.origin !== base) return { kind: 'drop' };
+  if (!isInAppPath(route)) return { kind: 'drop' };
+  const url = new URL(route, base);
   const tabText = url.searchParams.get('tab');
   const tabNumber = tabText !== null && /^\d+$/.test(tabText) ? Number.parseInt(tabText, 10) : null;
   const sheet = url.searchParams.get('sheet');

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNotificationPlatform } from './notification_platform';
-import { isInAppRoute, PushNotificationService } from './push_notification_service';
-
-describe('isInAppRoute', () => {
-  it.each([
-    ['/home', true],
-    ['/main?tab=2&sheet=water', true],
-    ['//evil.example/x', false],
-    ['/\\evil.example', false],
-    ['https://evil.example', false],
-    ['javascript:alert(1)', false],
-    ['/home\nx', false],
-    ['', false],
-  ])('%j → %s', (route, ok) => {
-    expect(isInAppRoute(route)).toBe(ok);
-  });
-});
+import { PushNotificationService } from './push_notification_service';
 
 describe('PushNotificationService', () => {
   it('publishes taps with in-app routes only and reads the permission', async () => {

@@ -4,6 +4,7 @@
  * the web push client (`PushMessagingClient`), which joins once the push platform is configured.
  */
 import { ObservableValue } from '../../../core/config/observable_value';
+import { isInAppPath } from '../../../core/router/in_app_path';
 import {
   BrowserNotificationPlatform,
   type NotificationPermissionState,
@@ -22,17 +23,6 @@ export interface PushMessage {
 export interface PushMessagingClient {
   getToken(): Promise<string | null>;
   onMessage(listener: (message: PushMessage) => void): () => void;
-}
-
-/** Routes from notifications are in-app paths only: "/..." and never "//host" or a scheme. */
-export function isInAppRoute(route: string | null | undefined): route is string {
-  if (typeof route !== 'string' || route.length === 0) return false;
-  if (!route.startsWith('/') || route.startsWith('//') || route.startsWith('/\\')) return false;
-  for (let i = 0; i < route.length; i += 1) {
-    const code = route.charCodeAt(i);
-    if (code < 0x20 || code === 0x7f) return false;
-  }
-  return true;
 }
 
 let single: PushNotificationService | null = null;
@@ -72,7 +62,7 @@ export class PushNotificationService {
   prepareLocalNotifications(): Promise<void> {
     this.localReady ??= (async () => {
       this.platform.onNotificationTap((tap) => {
-        if (isInAppRoute(tap.route)) this.openedPayload.value = tap;
+        if (isInAppPath(tap.route)) this.openedPayload.value = tap;
       });
       await this.refreshPermission();
     })();
