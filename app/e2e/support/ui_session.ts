@@ -1,0 +1,93 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { AuthTexts } from '../../src/features/auth/presentation/auth_texts';
+import { uniquePhone } from './api_session';
+import { lastCode } from './page_helpers';
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** A finished set-up: a profile and daily targets for the account the token belongs to. */
+export async function finishSetUpThroughApi(request: APIRequestContext, token: string): Promise<void> {
+  const headers = { Authorization: `Bearer ${token}` };
+  const profile = await request.put('/api/users/profile', {
+    headers,
+    data: {
+      name: 'نگار',
+      gender: 'female',
+      birthdate: '1993-06-21',
+      height_cm: 163,
+      weight_kg: 60,
+      daily_movement: 'light_movement',
+      exercise_days_per_week: 2,
+      exercise_intensity: 'moderate',
+      exercise_minutes_per_session: 30,
+      illnesses: [],
+      goal_type: 'weight_loss',
+      goal_pace: 'slow',
+    },
+  });
+  expect(profile.ok(), await profile.text()).toBeTruthy();
+  const targets = await request.put('/api/nutrition/targets', {
+    headers,
+    data: {
+      calories_target: 1850,
+      protein_target_g: 72,
+      carbs_target_g: 210,
+      fat_target_g: 58,
+      fiber_target_g: 27,
+      water_ml: 2400,
+      notes: null,
+    },
+  });
+  expect(targets.ok(), await targets.text()).toBeTruthy();
+}
+
+/**
+ * On the phone screen: the number, the terms box and confirm, all by touch; then, on the code
+ * screen, the code typed into whatever has the focus. Gives the code check's answer.
+ */
+export async function signInByTouch(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ token: string; refreshToken: string }> {
+  const screen = page.getByTestId('phone-input-screen');
+  await expect(screen).toBeVisible();
+  await screen.getByLabel(AuthTexts.phoneLabel).fill(phone);
+  const box = screen.getByRole('checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('phone-confirm').tap();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const code = await lastCode(request, phone);
+  // The code field has the focus on arrival: typing goes straight into it.
+  await expect(page.getByTestId('otp-input').locator('input')).toBeFocused();
+  const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok());
+  await page.keyboard.type(code);
+  const data = (await (await verified).json()).data as { token: string; refresh_token: string };
+  return { token: data.token, refreshToken: data.refresh_token };
+}
+
+/**
+ * A new user signed in through the phone and code screens, with a finished set-up given through
+ * the API, on the main page (the home tour marked seen).
+ */
+export async function signInNewUserToMain(
+  page: Page,
+  request: APIRequestContext,
+  phone = uniquePhone(),
+): Promise<{ phone: string; token: string; refreshToken: string }> {
+  await page.addInitScript(() => localStorage.setItem('nivora.seen_tour_home', 'true'));
+  await page.goto('/app-terms');
+  await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
+  await page.goto('/auth/enter-phone');
+  const session = await signInByTouch(page, request, phone);
+  await finishSetUpThroughApi(request, session.token);
+  // The flags the app keeps from the sign-in answer, as it stores them after the questionnaire.
+  await page.evaluate(() => {
+    localStorage.setItem('nivora.user_setup_completed', 'true');
+    localStorage.setItem('nivora.has_target', 'true');
+  });
+  await page.goto('/main');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  return { phone, ...session };
+}
