@@ -1,32 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { uniquePhone } from './support/api_session';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { iranDayKey, shoot } from './support/page_helpers';
-
-const profile = {
-  name: 'مریم',
-  gender: 'female',
-  birthdate: '1992-03-08',
-  height_cm: 164,
-  weight_kg: 63,
-  daily_movement: 'light_movement',
-  exercise_days_per_week: 2,
-  exercise_intensity: 'moderate',
-  exercise_minutes_per_session: 30,
-  illnesses: [],
-  goal_type: 'weight_loss',
-  goal_pace: 'slow',
-};
-
-const targets = {
-  calories_target: 1850,
-  protein_target_g: 72,
-  carbs_target_g: 210,
-  fat_target_g: 58,
-  fiber_target_g: 27,
-  water_ml: 2400,
-  notes: null,
-};
+import { pathOf, signInNewUserToMain } from './support/ui_session';
 
 const texts = {
   settingsTab: 'تنظیمات',
@@ -36,52 +11,6 @@ const texts = {
   unsentChanges: 'تغییر هنوز به سرور نرسیده است. با خروج، این تغییرات حذف می‌شوند.',
   cancel: 'انصراف',
 } as const;
-
-interface UiSession {
-  phone: string;
-  token: string;
-  refreshToken: string;
-  userId: string;
-}
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/**
- * Signs a new user in through the phone and code screens, keeping the tokens of the code check's
- * answer, gives them a profile and targets through the API, and opens the main page.
- */
-async function signInThroughUi(page: Page, request: APIRequestContext): Promise<UiSession> {
-  const phone = uniquePhone();
-  await page.addInitScript(() => localStorage.setItem('nivora.seen_tour_home', 'true'));
-  await page.goto('/app-terms');
-  await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
-  await page.goto('/auth/enter-phone');
-  await page.getByLabel('شماره موبایل').fill(phone);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'تایید' }).click();
-  await expect(page.getByTestId('otp-screen')).toBeVisible();
-  const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok());
-  const sms = await request.get(`/api/__test/sms/last?phone=${phone}`);
-  expect(sms.ok()).toBeTruthy();
-  await page.getByLabel('کد تایید').fill((await sms.json()).data.code as string);
-  const confirm = page.getByRole('button', { name: 'تایید' });
-  if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => {});
-  const data = (await (await verified).json()).data as {
-    token: string;
-    refresh_token: string;
-    user: { id: string | number };
-  };
-  const headers = { Authorization: `Bearer ${data.token}` };
-  expect((await request.put('/api/users/profile', { data: profile, headers })).ok()).toBeTruthy();
-  expect((await request.put('/api/nutrition/targets', { data: targets, headers })).ok()).toBeTruthy();
-  await page.evaluate(() => {
-    localStorage.setItem('nivora.user_setup_completed', 'true');
-    localStorage.setItem('nivora.has_target', 'true');
-  });
-  await page.goto('/main');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  return { phone, token: data.token, refreshToken: data.refresh_token, userId: String(data.user.id) };
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: texts.settingsTab }).click();
@@ -119,7 +48,7 @@ test('signing out from settings returns to phone entry, wipes the session and en
 }, testInfo) => {
   // The theme follows the system, so the pictures below can be taken in both themes.
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
-  const session = await signInThroughUi(page, request);
+  const session = await signInNewUserToMain(page, request);
   expect(await page.evaluate(() => localStorage.getItem('nivora.auth_user_id'))).not.toBeNull();
   await openSettings(page);
 
@@ -162,7 +91,7 @@ test('signing out offline drops the unsent writes, which never reach the server'
   context,
   request,
 }) => {
-  const session = await signInThroughUi(page, request);
+  const session = await signInNewUserToMain(page, request);
   await page.goto('/dev/offline');
   await expect(page.getByTestId('offline-probe')).toBeVisible();
   await page.waitForFunction(() => window.__nivoraDebug !== undefined);

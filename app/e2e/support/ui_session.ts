@@ -49,7 +49,7 @@ export async function signInByTouch(
   page: Page,
   request: APIRequestContext,
   phone: string,
-): Promise<{ token: string; refreshToken: string }> {
+): Promise<{ token: string; refreshToken: string; userId: string }> {
   const screen = page.getByTestId('phone-input-screen');
   await expect(screen).toBeVisible();
   await screen.getByLabel(AuthTexts.phoneLabel).fill(phone);
@@ -63,8 +63,12 @@ export async function signInByTouch(
   await expect(page.getByTestId('otp-input').locator('input')).toBeFocused();
   const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok());
   await page.keyboard.type(code);
-  const data = (await (await verified).json()).data as { token: string; refresh_token: string };
-  return { token: data.token, refreshToken: data.refresh_token };
+  const data = (await (await verified).json()).data as {
+    token: string;
+    refresh_token: string;
+    user: { id: string | number };
+  };
+  return { token: data.token, refreshToken: data.refresh_token, userId: String(data.user.id) };
 }
 
 /**
@@ -75,7 +79,7 @@ export async function signInNewUserToMain(
   page: Page,
   request: APIRequestContext,
   phone = uniquePhone(),
-): Promise<{ phone: string; token: string; refreshToken: string }> {
+): Promise<{ phone: string; token: string; refreshToken: string; userId: string }> {
   await page.addInitScript(() => localStorage.setItem('nivora.seen_tour_home', 'true'));
   await page.goto('/app-terms');
   await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
