@@ -63,7 +63,10 @@ export async function signInByTouch(
   await expect(page.getByTestId('otp-input').locator('input')).toBeFocused();
   const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok());
   await page.keyboard.type(code);
-  const data = (await (await verified).json()).data as {
+  const answer = await verified;
+  // The app has taken the session once it leaves the code screen.
+  await expect.poll(() => pathOf(page), { timeout: 15_000 }).not.toBe('/auth/check_otp');
+  const data = (await answer.json()).data as {
     token: string;
     refresh_token: string;
     user: { id: string | number };
@@ -86,7 +89,11 @@ export async function signInNewUserToMain(
   await page.goto('/auth/enter-phone');
   const session = await signInByTouch(page, request, phone);
   await finishSetUpThroughApi(request, session.token);
-  // The flags the app keeps from the sign-in answer, as it stores them after the questionnaire.
+  // The flags the app keeps from the sign-in answer (once it has stored its own), as it stores
+  // them after the questionnaire.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nivora.user_setup_completed')))
+    .not.toBeNull();
   await page.evaluate(() => {
     localStorage.setItem('nivora.user_setup_completed', 'true');
     localStorage.setItem('nivora.has_target', 'true');
