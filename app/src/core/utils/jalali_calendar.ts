@@ -1,5 +1,5 @@
 /** The Jalali calendar conversion (jalaali-js) and the app's month-length and weekday rules. */
-import { g2d, isLeapJalaaliYear, toJalaali } from 'jalaali-js';
+import { g2d, isLeapJalaaliYear, j2d, toJalaali } from 'jalaali-js';
 import type { DateFields } from './plain_date';
 
 /** A Jalali calendar day: year, month 1-12, day. */
@@ -41,4 +41,22 @@ export function isValidJalaliDate(year: number, month: number, day: number): boo
 /** Saturday-first weekday index of a Gregorian day: (its Julian day number + 2) modulo 7. */
 export function persianWeekdayIndex(d: DateFields): number {
   return (g2d(d.year, d.month, d.day) + 2) % 7;
+}
+
+/** The Julian Day Number of a Jalali date. */
+export function jalaliDayNumber(j: JalaliDate): number {
+  return j2d(j.year, j.month, j.day);
+}
+
+/** Negative when `a` comes before `b`, 0 on the same day, positive after. */
+export function compareJalali(a: JalaliDate, b: JalaliDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** The date `months` whole months later (earlier when negative); the day is kept within the new month. */
+export function addJalaliMonths(j: JalaliDate, months: number): JalaliDate {
+  const index = j.year * 12 + (j.month - 1) + Math.trunc(months);
+  const year = Math.floor(index / 12);
+  const month = index - year * 12 + 1;
+  return Object.freeze({ year, month, day: Math.min(j.day, jalaliMonthLength(year, month)) });
 }

@@ -1,12 +1,17 @@
 import type { Color } from '../models/color';
 
-/** A round slider thumb with its border drawn inside its outline. */
+/**
+ * A round slider thumb with its border drawn inside its outline (a border width of 0 draws none),
+ * raised by `elevation` at rest and by `pressedElevation` while dragged (0: flat).
+ */
 export class BorderedSliderThumbShape {
   constructor(
     readonly radius: number,
     readonly borderWidth: number,
     readonly fillColor: Color,
     readonly borderColor: Color,
+    readonly elevation = 0,
+    readonly pressedElevation = 0,
   ) {}
 
   /** A square of twice the radius, whatever the slider's state. */
