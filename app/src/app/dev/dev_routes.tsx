@@ -19,6 +19,7 @@ export function devRoutes(): readonly AppRoute[] {
     () => import('./display_components_page'),
     'DisplayComponentsPage',
   );
+  const DevBarsCalendarsPage = lazyScreen(() => import('./dev_bars_calendars_page'), 'DevBarsCalendarsPage');
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -46,6 +47,12 @@ export function devRoutes(): readonly AppRoute[] {
       name: 'dev-display',
       screen: DisplayComponentsPage,
       build: () => <DisplayComponentsPage />,
+    },
+    {
+      path: '/dev/bars-calendars',
+      name: 'dev-bars-calendars',
+      screen: DevBarsCalendarsPage,
+      build: () => <DevBarsCalendarsPage />,
     },
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),

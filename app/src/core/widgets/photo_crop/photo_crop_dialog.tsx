@@ -24,6 +24,7 @@ import { useDesign, useScreenWidth, useSurfaces } from '../../theme/extensions/c
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { AppModalBackdrop } from '../bottom_sheet/app_modal_backdrop';
 import { AppButton } from '../buttons/app_button';
+import { AppButtonConstants } from '../buttons/app_button_constants';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { type OverlayRoute, openOverlay, overlayEntriesProvider } from '../overlay/overlay_stack';
 import { useOverlayTransition } from '../overlay/overlay_transition';
@@ -375,12 +376,14 @@ function PhotoCropDialog({ picture, codec, route, isCurrent }: PhotoCropDialogPr
       </p>
     </>
   );
+  const buttonPadding = AppButtonConstants.responsiveMinPadding(screenWidth);
   const buttons = (
     <div className={styles.buttons}>
       <AppButton
         label={photoCropTexts.cancel}
         variant="outlined"
         height={48}
+        padding={buttonPadding}
         showShadow={false}
         onPressed={() => route.pop()}
         testId="photo-crop-cancel"
@@ -388,6 +391,7 @@ function PhotoCropDialog({ picture, codec, route, isCurrent }: PhotoCropDialogPr
       <AppButton
         label={busy ? photoCropTexts.confirmBusy : photoCropTexts.confirm}
         height={48}
+        padding={buttonPadding}
         showShadow={false}
         onPressed={busy ? undefined : () => void confirm()}
         testId="photo-crop-confirm"
@@ -465,6 +469,11 @@ function CropRoute({ route, closing, onExited, picture, codec, store }: CropRout
           >
             <Dialog.Content
               className={styles.card}
+              // The dialog itself takes the focus, not the frame (whose focus ring would show at once).
+              onOpenAutoFocus={(event) => {
+                event.preventDefault();
+                (event.currentTarget as HTMLElement | null)?.focus();
+              }}
               onEscapeKeyDown={(event) => {
                 event.preventDefault();
                 route.pop();
