@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import type { SliderThemeData } from '../../theme/components/app_slider_theme';
 import { elevationShadow } from '../glass/elevation_shadow';
 import styles from './app_slider.module.css';
@@ -26,9 +26,31 @@ export function sliderFraction(value: number, min: number, max: number): number 
 }
 
 /**
+ * The value after a key press: arrows by `step` (towards the end of the reading direction, or up,
+ * is more), Page Up and Page Down by ten steps, Home and End to the ends; null for other keys.
+ */
+export function sliderKeyValue(
+  key: string,
+  value: number,
+  { min, max, step, rtl }: { min: number; max: number; step: number; rtl: boolean },
+): number | null {
+  const more = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const less = rtl ? 'ArrowRight' : 'ArrowLeft';
+  let next: number;
+  if (key === more || key === 'ArrowUp') next = value + step;
+  else if (key === less || key === 'ArrowDown') next = value - step;
+  else if (key === 'PageUp') next = value + 10 * step;
+  else if (key === 'PageDown') next = value - 10 * step;
+  else if (key === 'Home') next = min;
+  else if (key === 'End') next = max;
+  else return null;
+  return Math.min(max, Math.max(min, next));
+}
+
+/**
  * A continuous slider drawn from slider settings: the active part of the track runs from the start
- * of the reading direction to the thumb's centre. Dragging, tapping the track and the arrow keys
- * are the browser's own (a range input), so assistive technology reads it as a slider.
+ * of the reading direction to the thumb's centre. Dragging and tapping the track are the browser's
+ * own (a range input, so assistive technology reads it as a slider); the keys move it by `keyStep`.
  */
 export function AppSlider({
   value,
@@ -62,10 +84,18 @@ export function AppSlider({
       style={vars}
       min={min}
       max={max}
-      step={keyStep ?? 'any'}
+      step="any"
       value={value}
       disabled={disabled}
       aria-label={label}
+      onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+        const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+        const step = keyStep ?? (max - min) / 100;
+        const next = sliderKeyValue(event.key, value, { min, max, step, rtl });
+        if (next === null) return;
+        event.preventDefault();
+        if (next !== value) onChanged(next);
+      }}
       onChange={(event) => {
         const next = Number(event.currentTarget.value);
         if (Number.isFinite(next)) onChanged(next);
