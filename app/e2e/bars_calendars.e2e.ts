@@ -1,5 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { toGregorian, toJalaali } from 'jalaali-js';
+import { persianMonthNames } from '../src/core/utils/persian_date_utils';
+import { monthCalendarTexts } from '../src/core/widgets/month_calendar/month_calendar';
 import { expect, test } from './support/fixtures';
 import { iranDayKey, settle } from './support/page_helpers';
 import { blue, green, quartersPng, type Rgb, red, yellow } from './support/png_fixture';
@@ -70,7 +72,7 @@ for (const mode of modes) {
     // The month sheet opens on the selected day's month; go one month back and pick the 10th.
     await page.getByTestId('open-month-sheet').click();
     const sheet = page.getByTestId('month-calendar-sheet');
-    await expect(sheet.getByTestId('sheet-title')).toHaveText('انتخاب تاریخ');
+    await expect(sheet.getByTestId('sheet-title')).toHaveText(monthCalendarTexts.title);
     const [y, m, d] = addDays(today, -21).split('-').map(Number) as [number, number, number];
     const shown = toJalaali(y, m, d);
     await expect(sheet.getByTestId(`calendar-day-${shown.jd}`)).toHaveAttribute('data-state', 'selected');
@@ -84,23 +86,9 @@ for (const mode of modes) {
     await shoot(page, testInfo, `${mode}-month-sheet-months`);
     const previous = shown.jm === 1 ? { jy: shown.jy - 1, jm: 12 } : { jy: shown.jy, jm: shown.jm - 1 };
     if (previous.jy !== shown.jy) await sheet.getByTestId('calendar-year-header-previous').click();
-    const monthNames = [
-      'فروردین',
-      'اردیبهشت',
-      'خرداد',
-      'تیر',
-      'مرداد',
-      'شهریور',
-      'مهر',
-      'آبان',
-      'آذر',
-      'دی',
-      'بهمن',
-      'اسفند',
-    ];
-    await sheet.getByTestId(`calendar-months-${monthNames[previous.jm - 1]}`).click();
+    await sheet.getByTestId(`calendar-months-${persianMonthNames[previous.jm - 1]}`).click();
     await expect(sheet.getByTestId('calendar-header-title')).toHaveText(
-      `${monthNames[previous.jm - 1]} ${previous.jy}`,
+      `${persianMonthNames[previous.jm - 1]} ${previous.jy}`,
     );
     await sheet.getByTestId('calendar-day-10').click();
     await expect(sheet).toHaveCount(0);

@@ -13,6 +13,7 @@ import { useShowPhotoCropDialog } from '../../core/widgets/photo_crop/photo_crop
 import { AppProgressBar } from '../../core/widgets/progress_bars/app_progress_bar';
 import { BmiStatusBar } from '../../core/widgets/progress_bars/bmi_status_bar';
 import { WaterProgressBar } from '../../core/widgets/progress_bars/water_progress_bar';
+import showcase from '../../core/widgets/widgets_showcase_basic.module.css';
 import styles from './dev_bars_calendars_page.module.css';
 
 function Section({
@@ -25,7 +26,7 @@ function Section({
   readonly children: ReactNode;
 }) {
   return (
-    <section className={styles.section} data-testid={`bars-${id}`}>
+    <section className={showcase.section} data-testid={`bars-${id}`}>
       <h2 className={styles.heading}>{title}</h2>
       {children}
     </section>
@@ -240,9 +241,9 @@ function PhotoCrop() {
 /** The progress, water and BMI bars, the week strip, the month calendar and the photo crop, in their states. */
 export function DevBarsCalendarsPage() {
   return (
-    <div className={styles.page} data-testid="dev-bars-calendars">
+    <div className={showcase.page} data-testid="dev-bars-calendars">
       <AppAppBar title="نوارها و تقویم" showBack={false} />
-      <main className={styles.content}>
+      <main className={showcase.content}>
         <ProgressBars />
         <WaterAndBmi />
         <Calendars />

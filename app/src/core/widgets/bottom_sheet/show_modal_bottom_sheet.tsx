@@ -1,16 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useDrag } from '@use-gesture/react';
 import { useStore } from 'jotai/react';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { AppStore } from '../../state/container';
 import { useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { Responsive } from '../../theme/utils/responsive';
@@ -18,7 +9,7 @@ import { useReducedMotion } from '../loaders/motion_providers';
 import { OverlayRouteContext } from '../overlay/overlay_route_context';
 import { type OverlayRoute, openOverlay } from '../overlay/overlay_stack';
 import { useOverlayTransition } from '../overlay/overlay_transition';
-import { useViewInsets } from '../overlay/view_insets';
+import { useScreenHeight, useViewInsets } from '../overlay/view_insets';
 import { AppBottomSheetHeader } from './app_bottom_sheet_header';
 import { AppModalBackdrop } from './app_modal_backdrop';
 import styles from './bottom_sheet.module.css';
@@ -82,19 +73,6 @@ const slideIn = 'cubic-bezier(0, 0, 0.2, 1)';
 const slideOut = 'cubic-bezier(0.8, 0, 1, 1)';
 // Ease-in-out cubic, symmetric in both directions.
 const backdropCurve = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerHeight,
-    () => 844,
-  );
-}
 
 /** A drag that starts in a field is the field's own (selecting text), never the sheet's. */
 function startsInField(target: EventTarget | null): boolean {

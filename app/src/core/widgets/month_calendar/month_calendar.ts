@@ -11,6 +11,18 @@ import {
 } from '../../utils/jalali_calendar';
 import { type DateFields, PlainDate } from '../../utils/plain_date';
 
+/** The sheet's fixed texts. */
+export const monthCalendarTexts = Object.freeze({
+  title: 'انتخاب تاریخ',
+  goToToday: 'برو به امروز',
+  previousMonth: 'ماه قبل',
+  nextMonth: 'ماه بعد',
+  previousYear: 'سال قبل',
+  nextYear: 'سال بعد',
+  /** Saturday to Friday. */
+  weekdayLetters: Object.freeze(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']),
+});
+
 /** What the body shows: the day grid, the month grid (with its year header) or the year grid. */
 export type CalendarPickerMode = 'days' | 'month' | 'year';
 

@@ -15,21 +15,12 @@ import {
   type MonthCalendarAction,
   MonthCalendarRules,
   type MonthCalendarView,
+  monthCalendarTexts,
   monthGridCells,
 } from './month_calendar';
 import styles from './month_calendar.module.css';
 
-/** The sheet's fixed texts. */
-export const monthCalendarTexts = Object.freeze({
-  title: 'انتخاب تاریخ',
-  goToToday: 'برو به امروز',
-  previousMonth: 'ماه قبل',
-  nextMonth: 'ماه بعد',
-  previousYear: 'سال قبل',
-  nextYear: 'سال بعد',
-  /** Saturday to Friday. */
-  weekdayLetters: Object.freeze(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']),
-});
+export { monthCalendarTexts };
 
 const year4 = (year: number) => String(year).padStart(4, '0');
 

@@ -24,3 +24,17 @@ export function useViewInsets(): ViewInsets {
     () => source.current(),
   );
 }
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's inner height; follows its resizes (844, the design phone, where nothing is rendered). */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerHeight,
+    () => 844,
+  );
+}

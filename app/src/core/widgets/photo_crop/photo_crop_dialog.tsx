@@ -12,7 +12,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { BrowserPictureCodec, type Picture, type PictureCodec } from '../../../platform/picture_codec';
 import { AppLogger } from '../../services/app_logger';
@@ -28,7 +27,7 @@ import { AppButtonConstants } from '../buttons/app_button_constants';
 import { useReducedMotion } from '../loaders/motion_providers';
 import { type OverlayRoute, openOverlay, overlayEntriesProvider } from '../overlay/overlay_stack';
 import { useOverlayTransition } from '../overlay/overlay_transition';
-import { useViewInsets } from '../overlay/view_insets';
+import { useScreenHeight, useViewInsets } from '../overlay/view_insets';
 import { useProgressSliderTheme } from '../progress_bars/app_progress_bar';
 import { AppSlider } from '../slider/app_slider';
 import {
@@ -80,19 +79,6 @@ const arrowKeys: Readonly<Record<string, Point>> = Object.freeze({
   ArrowUp: { x: 0, y: -1 },
   ArrowDown: { x: 0, y: 1 },
 });
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useWindowHeight(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerHeight,
-    () => 844,
-  );
-}
 
 /** The available box of an element, in CSS pixels, kept up to date. */
 function useBoxSize(ref: { readonly current: HTMLElement | null }): { width: number; height: number } {
@@ -262,7 +248,7 @@ interface PhotoCropDialogProps {
 /** The dialog's body: title, preview and controls; it keeps a handle on the picture of its own. */
 function PhotoCropDialog({ picture, codec, route, isCurrent }: PhotoCropDialogProps) {
   const screenWidth = useScreenWidth();
-  const screenHeight = useWindowHeight();
+  const screenHeight = useScreenHeight();
   const wide = screenWidth >= 600 && screenHeight < 600;
   // A handle of its own on the picture, released when the dialog goes away.
   const [own, setOwn] = useState<Picture | null>(null);
