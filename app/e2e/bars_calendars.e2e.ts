@@ -5,6 +5,7 @@ import { monthCalendarTexts } from '../src/core/widgets/month_calendar/month_cal
 import { expect, test } from './support/fixtures';
 import { iranDayKey, settle } from './support/page_helpers';
 import { blue, green, quartersPng, type Rgb, red, yellow } from './support/png_fixture';
+import { dragWithTouch } from './support/pointer_drag';
 
 type Mode = 'light' | 'dark';
 const modes: readonly Mode[] = ['light', 'dark'];
@@ -53,10 +54,9 @@ for (const mode of modes) {
     );
     await shoot(page.getByTestId('bars-calendars'), testInfo, `${mode}-week-strip`);
 
-    // Earlier weeks lie to the right: one swipe's worth of scrolling shows the week before.
+    // Earlier weeks lie to the right: a swipe to the left brings the week before into view.
     const lastWeek = page.getByTestId(`week-day-${addDays(today, -7)}`);
-    await strip.hover();
-    await page.mouse.wheel(200, 0);
+    await dragWithTouch(strip, { dx: -160, restMs: 0 });
     await expect(lastWeek).toBeInViewport();
     await expect(todayCell).not.toBeInViewport();
     await lastWeek.click();
@@ -148,12 +148,7 @@ for (const mode of modes) {
     await shoot(page, testInfo, `${mode}-crop-dialog`);
 
     // Drag the photo to the right until the square meets its left edge: the left half is kept.
-    const box = await preview.boundingBox();
-    if (!box) throw new Error('no preview');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragWithTouch(preview, { dx: 170 });
     await expect(page.getByTestId('photo-crop-reset')).toBeEnabled();
     await page.getByTestId('photo-crop-confirm').click();
     await expect(page.getByTestId('photo-crop-dialog')).toHaveCount(0);

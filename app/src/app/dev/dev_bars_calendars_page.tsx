@@ -13,25 +13,9 @@ import { useShowPhotoCropDialog } from '../../core/widgets/photo_crop/photo_crop
 import { AppProgressBar } from '../../core/widgets/progress_bars/app_progress_bar';
 import { BmiStatusBar } from '../../core/widgets/progress_bars/bmi_status_bar';
 import { WaterProgressBar } from '../../core/widgets/progress_bars/water_progress_bar';
+import { Section } from '../../core/widgets/widgets_showcase_basic';
 import showcase from '../../core/widgets/widgets_showcase_basic.module.css';
 import styles from './dev_bars_calendars_page.module.css';
-
-function Section({
-  id,
-  title,
-  children,
-}: {
-  readonly id: string;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <section className={showcase.section} data-testid={`bars-${id}`}>
-      <h2 className={styles.heading}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 function Caption({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
@@ -53,7 +37,7 @@ function ProgressBars() {
     { id: 'before', title: 'پیش از شروع', progress: 0, unbounded: -0.5, current: '۹۱ کیلوگرم' },
   ] as const;
   return (
-    <Section id="progress" title="نوار پیشرفت وزن">
+    <Section testIdPrefix="bars" id="progress" title="نوار پیشرفت وزن">
       {cases.map((c) => (
         <div key={c.id} className={styles.card} data-testid={`progress-${c.id}`}>
           <Caption>{c.title}</Caption>
@@ -104,7 +88,7 @@ function WaterAndBmi() {
   const bands = [colors.accentBlue, colors.accentGreen, colors.warning, colors.accentOrange, colors.danger];
   return (
     <>
-      <Section id="water" title="آب">
+      <Section testIdPrefix="bars" id="water" title="آب">
         <div className={styles.card}>
           <Caption testId="water-share">{`${Math.round(water * 100)}٪ از هدف`}</Caption>
           <WaterProgressBar value={water} previewValue={water + 0.25} />
@@ -128,7 +112,7 @@ function WaterAndBmi() {
           </div>
         </div>
       </Section>
-      <Section id="bmi" title="شاخص توده‌ی بدنی">
+      <Section testIdPrefix="bars" id="bmi" title="شاخص توده‌ی بدنی">
         <div className={styles.card}>
           <Caption>۲۳٫۴</Caption>
           <BmiStatusBar value={0.42} layoutWidth={390} colors={bands} />
@@ -145,7 +129,7 @@ function Calendars() {
   const [selected, setSelected] = useState<PlainDate>(today);
   const [sheetResult, setSheetResult] = useState('—');
   return (
-    <Section id="calendars" title="تقویم">
+    <Section testIdPrefix="bars" id="calendars" title="تقویم">
       <AppHorizontalPersianCalendar
         minDate={minDate}
         maxDate={today}
@@ -216,7 +200,7 @@ function PhotoCrop() {
   };
 
   return (
-    <Section id="crop" title="برش عکس">
+    <Section testIdPrefix="bars" id="crop" title="برش عکس">
       <label className={styles.fileButton}>
         <input
           type="file"

@@ -10,7 +10,9 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // The preview's box: 300 × 300.
+  // The preview's box: 300 × 300, at the page's top left.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 300));
 });
 afterEach(() => {

@@ -8,7 +8,6 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,6 +20,7 @@ import { useAppButtonTheme } from '../../theme/components/app_button_theme';
 import { AppDialogTheme } from '../../theme/components/app_dialog_theme';
 import { useDesign, useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { CssVariableSink } from '../../theme/utils/css_variables';
+import { useElementSize } from '../../theme/utils/use_element_size';
 import { AppModalBackdrop } from '../bottom_sheet/app_modal_backdrop';
 import { AppButton } from '../buttons/app_button';
 import { AppButtonConstants } from '../buttons/app_button_constants';
@@ -80,27 +80,6 @@ const arrowKeys: Readonly<Record<string, Point>> = Object.freeze({
   ArrowDown: { x: 0, y: 1 },
 });
 
-/** The available box of an element, in CSS pixels, kept up to date. */
-function useBoxSize(ref: { readonly current: HTMLElement | null }): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((previous) =>
-        previous.width === width && previous.height === height ? previous : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 interface CropPreviewProps {
   readonly picture: Picture;
   readonly crop: CropState;
@@ -114,8 +93,8 @@ interface CropPreviewProps {
 function CropPreview({ picture, crop, busy, current, onChange }: CropPreviewProps) {
   const wrapperRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const box = useBoxSize(wrapperRef);
-  const side = Math.floor(Math.min(box.width, box.height));
+  const box = useElementSize(wrapperRef);
+  const side = box ? Math.floor(Math.min(box.width, box.height)) : 0;
   const [focused, setFocused] = useState(false);
   const focusColor = useDesign().colors.textPrimary.toCss();
   const tracker = useRef(new ScaleGestureTracker());

@@ -1,6 +1,7 @@
 import type { Color } from '../../theme/models/color';
 import { Responsive } from '../../theme/utils/responsive';
 import { ResponsiveBuilder } from '../../theme/utils/responsive_builder';
+import { clampFraction } from '../../utils/fraction';
 import styles from './progress_bars.module.css';
 
 export interface BmiStatusBarProps {
@@ -13,8 +14,7 @@ export interface BmiStatusBarProps {
 
 /** Left edge of the marker for width `width`: width × value − 2s, kept inside 0..width − 4s. */
 export function bmiMarkerLeft(value: number, width: number, s: number): number {
-  const v = Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
-  return Math.min(Math.max(width * v - 2 * s, 0), Math.max(0, width - 4 * s));
+  return Math.min(Math.max(width * clampFraction(value) - 2 * s, 0), Math.max(0, width - 4 * s));
 }
 
 /** The bands as one left-to-right gradient of hard stops, each band an equal share. */

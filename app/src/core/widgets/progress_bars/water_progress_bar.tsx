@@ -1,5 +1,6 @@
 import { useScreenWidth } from '../../theme/extensions/context_theme_extension';
 import { Responsive } from '../../theme/utils/responsive';
+import { clampFraction } from '../../utils/fraction';
 import { useReducedMotion } from '../loaders/motion_providers';
 import styles from './progress_bars.module.css';
 
@@ -12,12 +13,6 @@ export interface WaterProgressBarProps {
 
 // Ease-out cubic.
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
-/** The share a fill shows: held to 0..1, not-a-number as 0. */
-export function waterFillFraction(value: number): number {
-  if (Number.isNaN(value)) return 0;
-  return Math.min(1, Math.max(0, value));
-}
 
 /**
  * One solid layer from the reading direction's start edge. It stands at its value when first shown;
@@ -35,7 +30,7 @@ function Fill({
   readonly testId: string;
 }) {
   const reduced = useReducedMotion();
-  const fraction = waterFillFraction(value);
+  const fraction = clampFraction(value);
   return (
     <div
       className={`${styles.waterFill} ${className}`}
@@ -52,7 +47,7 @@ function Fill({
 /** The day's water as a share of the goal, with an optional pale preview of the share after a choice. */
 export function WaterProgressBar({ value, previewValue }: WaterProgressBarProps) {
   const s = Responsive.scale(useScreenWidth());
-  const shown = waterFillFraction(value);
+  const shown = clampFraction(value);
   return (
     <div
       className={styles.waterTrack}

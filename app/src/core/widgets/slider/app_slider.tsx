@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { SliderThemeData } from '../../theme/components/app_slider_theme';
+import { clampFraction } from '../../utils/fraction';
 import { elevationShadow } from '../glass/elevation_shadow';
 import styles from './app_slider.module.css';
 
@@ -21,8 +22,7 @@ export interface AppSliderProps {
 
 /** The shown share of the range, 0..1. */
 export function sliderFraction(value: number, min: number, max: number): number {
-  if (!(max > min) || Number.isNaN(value)) return 0;
-  return Math.min(1, Math.max(0, (value - min) / (max - min)));
+  return max > min ? clampFraction((value - min) / (max - min)) : 0;
 }
 
 /**
