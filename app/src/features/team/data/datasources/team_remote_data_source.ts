@@ -1,0 +1,183 @@
+/**
+ * The team routes of the back end. Every request goes straight to the network: no team route is
+ * in the read cache and no team write goes through the outbox.
+ */
+import { ApiRoutes } from '../../../../core/constants/api_routes';
+import { ValidationException } from '../../../../core/error/exceptions';
+import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
+import { asRecord, isRecord, type JsonObject, type JsonRecord } from '../../../../core/utils/json';
+import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
+import { TeamDataTexts } from '../../domain/entities/team_texts';
+import {
+  CreatedTeamModel,
+  TeamGoalCatalogModel,
+  TeamGoalsChangeModel,
+  TeamInboxPageModel,
+  TeamInvitationModel,
+  TeamInviteResultModel,
+  TeamListModel,
+  TeamMemberModel,
+  TeamModel,
+  TeamMySettingsModel,
+} from '../models/team_models';
+
+/** Page size of the invitations inbox. */
+export const teamInboxPageSize = 20;
+
+const enc = encodeURIComponent;
+
+export interface TeamRemoteDataSource {
+  getTeams(): Promise<TeamListModel>;
+  getGoalCatalog(): Promise<TeamGoalCatalogModel>;
+  /** `request`: the finished creation body. */
+  createTeam(request: JsonObject): Promise<CreatedTeamModel>;
+  /** The stored picture's key. */
+  uploadImage(upload: TeamImageUpload): Promise<string>;
+  getTeam(teamId: string): Promise<TeamModel>;
+  updateTeam(teamId: string, body: JsonObject): Promise<TeamModel>;
+  deleteTeam(teamId: string): Promise<void>;
+  leaveTeam(teamId: string): Promise<void>;
+  /** `goals`: the goal objects of the request. */
+  setGoals(teamId: string, goals: readonly JsonObject[]): Promise<TeamGoalsChangeModel>;
+  updateMySettings(teamId: string, body: JsonObject): Promise<TeamMySettingsModel>;
+  getMembers(teamId: string): Promise<readonly TeamMemberModel[]>;
+  removeMember(teamId: string, userId: string): Promise<void>;
+  /** `phones`: the numbers as sent. */
+  invite(teamId: string, phones: readonly string[]): Promise<readonly TeamInviteResultModel[]>;
+  getTeamInvitations(teamId: string): Promise<readonly TeamInvitationModel[]>;
+  cancelInvitation(teamId: string, invitationId: string): Promise<void>;
+  getInbox(cursor: string | null): Promise<TeamInboxPageModel>;
+  markInboxSeen(): Promise<void>;
+  acceptInvitation(invitationId: string): Promise<TeamModel>;
+  declineInvitation(invitationId: string): Promise<void>;
+}
+
+/** The answer's "data" object; {} when "data" is missing or not an object. The body must be an object. */
+export function teamData(body: unknown): JsonRecord {
+  const data = asRecord(body, 'the answer').data;
+  return isRecord(data) ? data : {};
+}
+
+/** The objects of the list under `key` of the answer's data, other items skipped; [] when not a list. */
+export function teamList(body: unknown, key: string): readonly JsonRecord[] {
+  const value = teamData(body)[key];
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The picture key of an upload answer: "object_key", else "objectKey", else "key" (first not null). */
+function uploadedKey(response: HttpResponse): string {
+  const data = teamData(response.data);
+  const value = data.object_key ?? data.objectKey ?? data.key;
+  if (typeof value === 'string' && value !== '') return value;
+  throw new ValidationException(TeamDataTexts.imageUploadFailed);
+}
+
+export class TeamRemoteDataSourceImpl implements TeamRemoteDataSource {
+  constructor(private readonly dio: DioService) {}
+
+  async getTeams(): Promise<TeamListModel> {
+    return TeamListModel.fromJson(teamData((await this.dio.get(ApiRoutes.teams)).data));
+  }
+
+  async getGoalCatalog(): Promise<TeamGoalCatalogModel> {
+    return TeamGoalCatalogModel.fromJson(teamData((await this.dio.get(ApiRoutes.teamsGoalCatalog)).data));
+  }
+
+  async createTeam(request: JsonObject): Promise<CreatedTeamModel> {
+    const response = await this.dio.post(ApiRoutes.teams, { data: request });
+    return CreatedTeamModel.fromJson(teamData(response.data));
+  }
+
+  /**
+   * One upload with the picture under the form field "file"; when that is refused as invalid (or
+   * its answer names no key), once more under "image". Other errors are not retried.
+   */
+  async uploadImage(upload: TeamImageUpload): Promise<string> {
+    try {
+      return await this.postImage(upload, 'file');
+    } catch (error) {
+      if (!(error instanceof ValidationException)) throw error;
+      return this.postImage(upload, 'image');
+    }
+  }
+
+  private async postImage(upload: TeamImageUpload, field: string): Promise<string> {
+    const form = new FormData();
+    form.append(field, new Blob([upload.bytes as BlobPart], { type: upload.mimeType }), upload.fileName);
+    return uploadedKey(await this.dio.post(ApiRoutes.imagesUpload, { data: form }));
+  }
+
+  async getTeam(teamId: string): Promise<TeamModel> {
+    return TeamModel.fromJson(teamData((await this.dio.get(ApiRoutes.team(teamId))).data));
+  }
+
+  async updateTeam(teamId: string, body: JsonObject): Promise<TeamModel> {
+    return TeamModel.fromJson(teamData((await this.dio.put(ApiRoutes.team(teamId), body)).data));
+  }
+
+  async deleteTeam(teamId: string): Promise<void> {
+    await this.dio.delete(ApiRoutes.team(teamId));
+  }
+
+  async leaveTeam(teamId: string): Promise<void> {
+    await this.dio.post(`${ApiRoutes.team(teamId)}/leave`);
+  }
+
+  async setGoals(teamId: string, goals: readonly JsonObject[]): Promise<TeamGoalsChangeModel> {
+    const response = await this.dio.put(`${ApiRoutes.team(teamId)}/goals`, { goals });
+    return TeamGoalsChangeModel.fromJson(teamData(response.data));
+  }
+
+  async updateMySettings(teamId: string, body: JsonObject): Promise<TeamMySettingsModel> {
+    const response = await this.dio.put(`${ApiRoutes.team(teamId)}/my-settings`, body);
+    return TeamMySettingsModel.fromJson(teamData(response.data));
+  }
+
+  async getMembers(teamId: string): Promise<readonly TeamMemberModel[]> {
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/members`);
+    return teamList(response.data, 'members').map(TeamMemberModel.fromJson);
+  }
+
+  async removeMember(teamId: string, userId: string): Promise<void> {
+    await this.dio.delete(`${ApiRoutes.team(teamId)}/members/${enc(userId)}`);
+  }
+
+  async invite(teamId: string, phones: readonly string[]): Promise<readonly TeamInviteResultModel[]> {
+    const response = await this.dio.post(`${ApiRoutes.team(teamId)}/invitations`, { data: { phones } });
+    return teamList(response.data, 'invitations').map(TeamInviteResultModel.fromJson);
+  }
+
+  /** The list under "invitations"; when that holds nothing, the list under "items". */
+  async getTeamInvitations(teamId: string): Promise<readonly TeamInvitationModel[]> {
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/invitations`);
+    const invitations = teamList(response.data, 'invitations');
+    const items = invitations.length > 0 ? invitations : teamList(response.data, 'items');
+    return items.map(TeamInvitationModel.fromJson);
+  }
+
+  async cancelInvitation(teamId: string, invitationId: string): Promise<void> {
+    await this.dio.delete(`${ApiRoutes.team(teamId)}/invitations/${enc(invitationId)}`);
+  }
+
+  async getInbox(cursor: string | null): Promise<TeamInboxPageModel> {
+    const queryParameters: Record<string, unknown> = { limit: teamInboxPageSize };
+    if (cursor !== null) queryParameters.cursor = cursor;
+    const response = await this.dio.get(ApiRoutes.teamsInbox, { queryParameters });
+    return TeamInboxPageModel.fromJson(teamData(response.data));
+  }
+
+  async markInboxSeen(): Promise<void> {
+    await this.dio.post(ApiRoutes.teamsInboxSeenAll);
+  }
+
+  /** The answer's "team" when it is an object, else the "data" object itself. */
+  async acceptInvitation(invitationId: string): Promise<TeamModel> {
+    const response = await this.dio.post(`${ApiRoutes.teamInvitation(invitationId)}/accept`);
+    const data = teamData(response.data);
+    return TeamModel.fromJson(isRecord(data.team) ? data.team : data);
+  }
+
+  async declineInvitation(invitationId: string): Promise<void> {
+    await this.dio.post(`${ApiRoutes.teamInvitation(invitationId)}/decline`);
+  }
+}
