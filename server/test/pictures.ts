@@ -119,3 +119,15 @@ export function webpOf(chunks: { fourCC: string; data: Buffer }[]): Buffer {
   riff.write('WEBP', 8, 'latin1');
   return Buffer.concat([riff, body]);
 }
+/** A multipart form with one file part. */
+export function multipartForm(field: string, bytes: Buffer, type = 'image/png', fileName = 'team.png') {
+  const boundary = '----nivora-picture-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

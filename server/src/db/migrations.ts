@@ -133,4 +133,59 @@ export const migrations: readonly string[] = [
    );
    CREATE INDEX otp_address_requests_address ON otp_address_requests (address_key, requested_at);
    ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;`,
+  // 5: uploaded pictures (stored in the data folder under a server-made key), teams with their
+  // members, daily goals by the day they count from, and invitations sent to mobile numbers.
+  `CREATE TABLE images (
+     key        TEXT PRIMARY KEY,
+     owner_id   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     media_type TEXT NOT NULL,
+     byte_size  INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX images_owner ON images (owner_id);
+   CREATE TABLE teams (
+     id           TEXT PRIMARY KEY,
+     name         TEXT NOT NULL,
+     description  TEXT NOT NULL DEFAULT '',
+     image_key    TEXT REFERENCES images (key) ON DELETE SET NULL,
+     share_food   INTEGER NOT NULL DEFAULT 1,
+     share_weight INTEGER NOT NULL DEFAULT 1,
+     created_by   TEXT REFERENCES users (id) ON DELETE SET NULL,
+     created_at   INTEGER NOT NULL,
+     updated_at   INTEGER NOT NULL
+   );
+   CREATE TABLE team_members (
+     team_id      TEXT NOT NULL REFERENCES teams (id) ON DELETE CASCADE,
+     user_id      TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     role         TEXT NOT NULL CHECK (role IN ('admin', 'member')),
+     share_food   INTEGER NOT NULL DEFAULT 1,
+     share_weight INTEGER NOT NULL DEFAULT 1,
+     joined_at    INTEGER NOT NULL,
+     PRIMARY KEY (team_id, user_id)
+   );
+   CREATE INDEX team_members_user ON team_members (user_id, joined_at);
+   CREATE TABLE team_goals (
+     team_id        TEXT NOT NULL REFERENCES teams (id) ON DELETE CASCADE,
+     effective_from TEXT NOT NULL,
+     position       INTEGER NOT NULL,
+     metric         TEXT NOT NULL,
+     type           TEXT NOT NULL CHECK (type IN ('min', 'max', 'range')),
+     target         REAL,
+     min            REAL,
+     max            REAL,
+     PRIMARY KEY (team_id, effective_from, position)
+   );
+   CREATE TABLE team_invitations (
+     id          TEXT PRIMARY KEY,
+     team_id     TEXT NOT NULL REFERENCES teams (id) ON DELETE CASCADE,
+     phone       TEXT NOT NULL,
+     invited_by  TEXT REFERENCES users (id) ON DELETE SET NULL,
+     status      TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'declined', 'cancelled')),
+     created_at  INTEGER NOT NULL,
+     expires_at  INTEGER NOT NULL,
+     answered_at INTEGER,
+     seen_at     INTEGER
+   );
+   CREATE INDEX team_invitations_phone ON team_invitations (phone, created_at);
+   CREATE INDEX team_invitations_team ON team_invitations (team_id, created_at);`,
 ];

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
 import { healthRoutes } from './health.ts';
+import { imageRoutes } from './images.ts';
 import { nutritionRoutes } from './nutrition.ts';
+import { teamRoutes } from './teams.ts';
 import { userRoutes } from './users.ts';
 import { waterRoutes } from './water.ts';
 import { weightRoutes } from './weight.ts';
@@ -17,4 +19,6 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(nutritionRoutes);
   await app.register(waterRoutes);
   await app.register(weightRoutes);
+  await app.register(imageRoutes);
+  await app.register(teamRoutes);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '../../test/helpers.ts';
-import { canvasJpeg, pngOf } from '../../test/pictures.ts';
+import { canvasJpeg, multipartForm, pngOf } from '../../test/pictures.ts';
 import {
   bearer,
   persian,
@@ -30,22 +30,10 @@ const putProfile = (app: FastifyInstance, session: SignedIn, payload: unknown) =
 const getProfile = (app: FastifyInstance, session: SignedIn) =>
   app.inject({ method: 'GET', url: '/api/users/profile', headers: bearer(session.token) });
 
-function multipart(field: string, bytes: Buffer, type = 'image/png') {
-  const boundary = '----nivora-test-boundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.png"\r\nContent-Type: ${type}\r\n\r\n`,
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return {
-    payload: Buffer.concat([head, bytes, tail]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 const png = (size?: number) => pngOf({ size });
 
 const uploadAvatar = (app: FastifyInstance, session: SignedIn, bytes: Buffer, field = 'file') => {
-  const body = multipart(field, bytes);
+  const body = multipartForm(field, bytes, 'image/png', 'avatar.png');
   return app.inject({
     method: 'POST',
     url: '/api/users/avatar',
@@ -323,7 +311,7 @@ describe('POST and DELETE /users/avatar', () => {
     const app = await start();
     const session = await signIn(app);
     const send = (bytes: Buffer) => {
-      const body = multipart('file', bytes);
+      const body = multipartForm('file', bytes);
       return app.inject({
         method: 'POST',
         url: '/api/users/avatar',
@@ -356,7 +344,7 @@ describe('POST and DELETE /users/avatar', () => {
     try {
       const session = await signIn(app);
       const address = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
-      const body = multipart('file', png(200_000));
+      const body = multipartForm('file', png(200_000));
       const socket = net.connect(Number(address.port), '127.0.0.1');
       await new Promise((resolve) => socket.once('connect', resolve));
       const head = [

@@ -1,0 +1,199 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { ownsImage } from '../domain/images.ts';
+import { objectBody, optionalBoolean } from '../domain/input.ts';
+import {
+  deleteTeam,
+  insertTeam,
+  leaveTeam,
+  readSharing,
+  readTeamName,
+  removeMember,
+  requireAdmin,
+  requireMember,
+  saveGoals,
+  teamAnswer,
+  teamMembers,
+  teamMessages,
+  teamSharing,
+  updateMySettings,
+  updateTeam,
+  userTeams,
+} from '../domain/teams.ts';
+import { catalogAnswer, goalAnswer, readGoals } from '../domain/teams_goals.ts';
+import {
+  acceptInvitation,
+  cancelInvitation,
+  declineInvitation,
+  inboxPage,
+  inviteAll,
+  markInboxSeen,
+  readPageLimit,
+  readPhones,
+  teamInvitations,
+  unseenInboxCount,
+} from '../domain/teams_invitations.ts';
+import { ApiError, ok } from '../http/envelope.ts';
+
+type TeamParams = { Params: { id: string } };
+
+function queryOf(query: unknown): Record<string, unknown> {
+  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+}
+
+/**
+ * Teams, their members, goals and invitations, and the inbox of invitations to the user's number.
+ * Every right is checked here: a team is seen only by its members (to anyone else it does not
+ * exist), changed only by its admin, and an invitation is answered only from the number it was
+ * sent to.
+ */
+export async function teamRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const { db } = ctx;
+  app.addHook('onRequest', authenticate);
+
+  // The fixed paths first, so that no team id can shadow them.
+  app.get('/teams/goal-catalog', async (_request, reply) => ok(reply, catalogAnswer()));
+
+  app.get('/teams/inbox', async (request, reply) => {
+    const query = queryOf(request.query);
+    const cursor = typeof query.cursor === 'string' && query.cursor !== '' ? query.cursor : null;
+    const limit = readPageLimit(query.limit);
+    return ok(reply, inboxPage(db, currentUserId(request), limit, cursor, ctx.clock.now()));
+  });
+
+  app.post('/teams/inbox/seen-all', async (request, reply) => {
+    markInboxSeen(db, currentUserId(request), ctx.clock.now());
+    return ok(reply, { seen: true });
+  });
+
+  app.get('/teams', async (request, reply) => {
+    const userId = currentUserId(request);
+    const now = ctx.clock.now();
+    return ok(reply, {
+      teams: userTeams(db, userId, now),
+      unseen_inbox_count: unseenInboxCount(db, userId, now),
+    });
+  });
+
+  app.post('/teams', async (request, reply) => {
+    const userId = currentUserId(request);
+    const body = objectBody(request.body);
+    const now = ctx.clock.now();
+    const name = readTeamName(body.name);
+    const imageKey = body.image_key ?? null;
+    if (imageKey !== null && (typeof imageKey !== 'string' || !ownsImage(db, imageKey, userId))) {
+      throw ApiError.unprocessable(teamMessages.image, 'VALIDATION_ERROR', { field: 'image_key' });
+    }
+    const shared = { food: true, weight: true };
+    const sharing =
+      body.sharing === undefined || body.sharing === null ? shared : readSharing(body.sharing, shared);
+    const goals = readGoals(body.goals);
+    const phones = readPhones(body.invitations, 'invitations');
+    const created = db.transaction(() => {
+      const id = insertTeam(db, userId, { name, imageKey, sharing, goals }, now);
+      return { id, invitations: inviteAll(db, id, userId, phones, now) };
+    })();
+    return ok(
+      reply,
+      { team: teamAnswer(db, created.id, userId, now), invitations: created.invitations },
+      201,
+    );
+  });
+
+  app.get<TeamParams>('/teams/:id', async (request, reply) => {
+    const userId = currentUserId(request);
+    requireMember(db, request.params.id, userId);
+    return ok(reply, teamAnswer(db, request.params.id, userId, ctx.clock.now()));
+  });
+
+  app.put<TeamParams>('/teams/:id', async (request, reply) => {
+    const userId = currentUserId(request);
+    const teamId = request.params.id;
+    requireAdmin(db, teamId, userId);
+    const body = objectBody(request.body);
+    const name = body.name === undefined || body.name === null ? null : readTeamName(body.name);
+    const sharing =
+      body.sharing === undefined || body.sharing === null
+        ? null
+        : readSharing(body.sharing, teamSharing(db, teamId));
+    const now = ctx.clock.now();
+    updateTeam(db, teamId, { name, sharing }, now);
+    return ok(reply, teamAnswer(db, teamId, userId, now));
+  });
+
+  app.delete<TeamParams>('/teams/:id', async (request, reply) => {
+    requireAdmin(db, request.params.id, currentUserId(request));
+    deleteTeam(db, request.params.id);
+    return ok(reply, { id: request.params.id, deleted: true });
+  });
+
+  app.post<TeamParams>('/teams/:id/leave', async (request, reply) => {
+    leaveTeam(db, request.params.id, currentUserId(request));
+    return ok(reply, { id: request.params.id, left: true });
+  });
+
+  app.put<TeamParams>('/teams/:id/goals', async (request, reply) => {
+    requireAdmin(db, request.params.id, currentUserId(request));
+    const goals = readGoals(objectBody(request.body).goals);
+    const effectiveFrom = saveGoals(db, request.params.id, goals, ctx.clock.now());
+    return ok(reply, { effective_from: effectiveFrom, goals: goals.map(goalAnswer) });
+  });
+
+  app.put<TeamParams>('/teams/:id/my-settings', async (request, reply) => {
+    const userId = currentUserId(request);
+    requireMember(db, request.params.id, userId);
+    const body = objectBody(request.body);
+    const shareFood = optionalBoolean(body, 'share_food', 'نمایش غذاها');
+    const shareWeight = optionalBoolean(body, 'share_weight', 'نمایش وزن');
+    const settings = updateMySettings(db, request.params.id, userId, shareFood, shareWeight);
+    return ok(reply, { share_food: settings.shareFood, share_weight: settings.shareWeight });
+  });
+
+  app.get<TeamParams>('/teams/:id/members', async (request, reply) => {
+    const userId = currentUserId(request);
+    requireMember(db, request.params.id, userId);
+    return ok(reply, { members: teamMembers(db, request.params.id, userId) });
+  });
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/teams/:id/members/:userId',
+    async (request, reply) => {
+      requireAdmin(db, request.params.id, currentUserId(request));
+      removeMember(db, request.params.id, request.params.userId);
+      return ok(reply, { user_id: request.params.userId, removed: true });
+    },
+  );
+
+  app.post<TeamParams>('/teams/:id/invitations', async (request, reply) => {
+    const userId = currentUserId(request);
+    requireAdmin(db, request.params.id, userId);
+    const phones = readPhones(objectBody(request.body).phones, 'phones');
+    const now = ctx.clock.now();
+    const invitations = db.transaction(() => inviteAll(db, request.params.id, userId, phones, now))();
+    return ok(reply, { invitations });
+  });
+
+  // Invited numbers are personal data: only the admin sees the team's invitations.
+  app.get<TeamParams>('/teams/:id/invitations', async (request, reply) => {
+    requireAdmin(db, request.params.id, currentUserId(request));
+    return ok(reply, { invitations: teamInvitations(db, request.params.id, ctx.clock.now()) });
+  });
+
+  app.delete<{ Params: { id: string; invitationId: string } }>(
+    '/teams/:id/invitations/:invitationId',
+    async (request, reply) => {
+      requireAdmin(db, request.params.id, currentUserId(request));
+      cancelInvitation(db, request.params.id, request.params.invitationId, ctx.clock.now());
+      return ok(reply, { id: request.params.invitationId, status: 'cancelled' });
+    },
+  );
+
+  app.post<TeamParams>('/team-invitations/:id/accept', async (request, reply) =>
+    ok(reply, acceptInvitation(db, request.params.id, currentUserId(request), ctx.clock.now())),
+  );
+
+  app.post<TeamParams>('/team-invitations/:id/decline', async (request, reply) =>
+    ok(reply, declineInvitation(db, request.params.id, currentUserId(request), ctx.clock.now())),
+  );
+}
