@@ -51,6 +51,16 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
   app.addHook('onRequest', authenticate);
+  // Some HTTP clients label a POST without a body (leave, seen-all, accept, decline) as a form; an
+  // empty one reads as no body, a form with content stays refused.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (String(body).trim() === '') return done(null, null);
+      done(new ApiError(415), undefined);
+    },
+  );
 
   // The fixed paths first, so that no team id can shadow them.
   app.get('/teams/goal-catalog', async (_request, reply) => ok(reply, catalogAnswer()));

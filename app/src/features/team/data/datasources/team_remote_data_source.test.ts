@@ -232,9 +232,9 @@ describe('reading the answers', () => {
 
   it('takes the sent invitations from "items" when "invitations" holds none', async () => {
     const read = async (data: unknown) =>
-      ((await scripted(ok({ data })).repository.getTeamInvitations('t')).value as readonly { id: string }[]).map(
-        (i) => i.id,
-      );
+      (
+        (await scripted(ok({ data })).repository.getTeamInvitations('t')).value as readonly { id: string }[]
+      ).map((i) => i.id);
     expect(await read({ invitations: [], items: [{ id: 'i1' }] })).toEqual(['i1']);
     expect(await read({ invitations: [{ id: 'i2' }], items: [{ id: 'i1' }] })).toEqual(['i2']);
     expect(await read({})).toEqual([]);
