@@ -108,6 +108,23 @@ describe('creating and reading a team', () => {
     expect(list).toEqual({ teams: [team], unseen_inbox_count: 0 });
   });
 
+  it('makes one team for a creation repeated with the same Idempotency-Key', async () => {
+    const app = await start();
+    const admin = await signIn(app);
+    const create = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/teams',
+        headers: { ...bearer(admin.token), 'idempotency-key': 'create-1' },
+        payload: { name: 'تیم', goals: [proteinGoal] },
+      });
+    const first = await create();
+    const again = await create();
+    expect(again.statusCode).toBe(201);
+    expect(again.json().data.team.id).toBe(first.json().data.team.id);
+    expect((await data(api(app, admin, 'GET', '/teams'))).teams).toHaveLength(1);
+  });
+
   it('serves the fixed paths ahead of a team id', async () => {
     const app = await start();
     const user = await signIn(app);
