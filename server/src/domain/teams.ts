@@ -1,21 +1,23 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import { iso } from './accounts.ts';
-import { imageUrl } from './images.ts';
+import { imageUrl, ownsImage } from './images.ts';
+import { type Body, invalidField, optionalText, requiredText, textMessages } from './input.ts';
 import { avatarUrl } from './profiles.ts';
 import { iranDay } from './targets.ts';
 import { type Goal, type GoalType, goalAnswer } from './teams_goals.ts';
+
+const teamNameLabel = 'نام تیم';
+const teamImageLabel = 'تصویر تیم';
 
 export const teamMessages = {
   notFound: 'تیم مورد نظر یافت نشد.',
   adminOnly: 'فقط مدیر تیم می\u200cتواند این کار را انجام دهد.',
   memberNotFound: 'این کاربر عضو تیم نیست.',
   removeAdmin: 'مدیر تیم را نمی\u200cتوان از تیم حذف کرد.',
-  image: 'تصویر تیم معتبر نیست.',
-  name: 'نام تیم را وارد کنید.',
-  nameTooLong: 'نام تیم نباید بیشتر از ۶۰ نویسه باشد.',
-  nameInvalid: 'نام تیم نویسه\u200cهای غیرمجاز دارد.',
+  image: textMessages.invalid(teamImageLabel),
   sharing: 'تنظیمات اشتراک\u200cگذاری معتبر نیست.',
 } as const;
 
@@ -34,36 +36,29 @@ export interface Sharing {
   readonly weight: boolean;
 }
 
-/** Control characters and the bidirectional overrides are refused; ZWNJ and ZWJ stay (Persian needs them). */
-const forbiddenInText = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+/** A team name: one line of at most 60 characters, checked by the shared text rules. */
+export function readTeamName(body: Body): string {
+  return requiredText(body, 'name', teamNameLabel, maxTeamNameLength);
+}
 
-/** A team name: trimmed, not empty, at most 60 characters, no control or override characters. */
-export function readTeamName(value: unknown): string {
-  if (value !== undefined && value !== null && typeof value !== 'string') {
-    throw ApiError.unprocessable(teamMessages.name, 'VALIDATION_ERROR', { field: 'name' });
-  }
-  const name = (value ?? '').trim();
-  if (name === '') throw ApiError.unprocessable(teamMessages.name, 'VALIDATION_ERROR', { field: 'name' });
-  if ([...name].length > maxTeamNameLength) {
-    throw ApiError.unprocessable(teamMessages.nameTooLong, 'VALIDATION_ERROR', { field: 'name' });
-  }
-  if (forbiddenInText.test(name)) {
-    throw ApiError.unprocessable(teamMessages.nameInvalid, 'VALIDATION_ERROR', { field: 'name' });
-  }
-  return name;
+/** The "image_key" of a new team: none, or the key of a picture this user uploaded. */
+export function readImageKey(db: Db, body: Body, userId: string): string | null {
+  const key = optionalText(body, 'image_key', teamImageLabel, 100);
+  if (key !== null && !ownsImage(db, key, userId)) throw invalidField('image_key', teamMessages.image);
+  return key;
 }
 
 /** The "sharing" object: each flag a truth value, a missing one taken from `base`. */
 export function readSharing(value: unknown, base: Sharing): Sharing {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw ApiError.unprocessable(teamMessages.sharing, 'VALIDATION_ERROR', { field: 'sharing' });
+    throw invalidField('sharing', teamMessages.sharing);
   }
   const json = value as Record<string, unknown>;
   const flag = (key: 'food' | 'weight'): boolean => {
     const given = json[key];
     if (given === undefined || given === null) return base[key];
     if (typeof given !== 'boolean') {
-      throw ApiError.unprocessable(teamMessages.sharing, 'VALIDATION_ERROR', { field: `sharing.${key}` });
+      throw invalidField(`sharing.${key}`, teamMessages.sharing);
     }
     return given;
   };
@@ -77,9 +72,10 @@ interface MembershipRow {
 }
 
 export function findMembership(db: Db, teamId: string, userId: string): Membership | null {
-  const row = db
-    .prepare('SELECT role, share_food, share_weight FROM team_members WHERE team_id = ? AND user_id = ?')
-    .get(teamId, userId) as MembershipRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT role, share_food, share_weight FROM team_members WHERE team_id = ? AND user_id = ?',
+  ).get(teamId, userId) as MembershipRow | undefined;
   return row
     ? { role: row.role, shareFood: row.share_food === 1, shareWeight: row.share_weight === 1 }
     : null;
@@ -108,23 +104,23 @@ interface GoalRow {
 
 /** The goals in force: the set saved last. */
 export function currentGoals(db: Db, teamId: string): Goal[] {
-  return db
-    .prepare(
-      `SELECT metric, type, target, min, max FROM team_goals
+  return prepared(
+    db,
+    `SELECT metric, type, target, min, max FROM team_goals
        WHERE team_id = ? AND effective_from = (SELECT MAX(effective_from) FROM team_goals WHERE team_id = ?)
        ORDER BY position`,
-    )
-    .all(teamId, teamId) as GoalRow[];
+  ).all(teamId, teamId) as GoalRow[];
 }
 
 /** Saves a new goal set counting from today (Iran time); a second change on one day replaces the first. */
 export function saveGoals(db: Db, teamId: string, goals: readonly Goal[], now: number): string {
   const day = iranDay(now);
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     'INSERT INTO team_goals (team_id, effective_from, position, metric, type, target, min, max) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
-    db.prepare('DELETE FROM team_goals WHERE team_id = ? AND effective_from = ?').run(teamId, day);
+    prepared(db, 'DELETE FROM team_goals WHERE team_id = ? AND effective_from = ?').run(teamId, day);
     goals.forEach((goal, position) => {
       insert.run(teamId, day, position, goal.metric, goal.type, goal.target, goal.min, goal.max);
     });
@@ -145,12 +141,11 @@ interface TeamRow {
 
 /** Pending invitations of the team that their invitees have not looked at yet. */
 function unseenInvitations(db: Db, teamId: string, now: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM team_invitations
+  const row = prepared(
+    db,
+    `SELECT COUNT(*) AS n FROM team_invitations
        WHERE team_id = ? AND status = 'pending' AND expires_at > ? AND seen_at IS NULL`,
-    )
-    .get(teamId, now) as { n: number };
+  ).get(teamId, now) as { n: number };
   return row.n;
 }
 
@@ -159,13 +154,12 @@ function unseenInvitations(db: Db, teamId: string, now: number): number {
  * shared when not), and for the admin the count of invitations not yet seen.
  */
 export function teamAnswer(db: Db, teamId: string, viewerId: string, now: number) {
-  const row = db
-    .prepare(
-      `SELECT t.id, t.name, t.description, t.image_key, t.share_food, t.share_weight, t.created_at,
+  const row = prepared(
+    db,
+    `SELECT t.id, t.name, t.description, t.image_key, t.share_food, t.share_weight, t.created_at,
               (SELECT COUNT(*) FROM team_members c WHERE c.team_id = t.id) AS member_count
        FROM teams t WHERE t.id = ?`,
-    )
-    .get(teamId) as TeamRow | undefined;
+  ).get(teamId) as TeamRow | undefined;
   if (!row) throw ApiError.notFound(teamMessages.notFound, 'TEAM_NOT_FOUND');
   const membership = findMembership(db, teamId, viewerId);
   return {
@@ -190,9 +184,10 @@ export type TeamAnswer = ReturnType<typeof teamAnswer>;
 
 /** The user's teams, the one joined last first. */
 export function userTeams(db: Db, userId: string, now: number): TeamAnswer[] {
-  const rows = db
-    .prepare('SELECT team_id FROM team_members WHERE user_id = ? ORDER BY joined_at DESC, team_id')
-    .all(userId) as { team_id: string }[];
+  const rows = prepared(
+    db,
+    'SELECT team_id FROM team_members WHERE user_id = ? ORDER BY joined_at DESC, team_id',
+  ).all(userId) as { team_id: string }[];
   return rows.map((row) => teamAnswer(db, row.team_id, userId, now));
 }
 
@@ -206,7 +201,8 @@ export interface NewTeam {
 /** Makes the team with its creator as admin and its first goals; answers the new id. */
 export function insertTeam(db: Db, creatorId: string, team: NewTeam, now: number): string {
   const id = randomUUID();
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO teams (id, name, image_key, share_food, share_weight, created_by, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -225,7 +221,8 @@ export function insertTeam(db: Db, creatorId: string, team: NewTeam, now: number
 }
 
 export function addMember(db: Db, teamId: string, userId: string, role: TeamRole, now: number): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT OR IGNORE INTO team_members (team_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
   ).run(teamId, userId, role, now);
 }
@@ -237,14 +234,15 @@ export function updateTeam(
   now: number,
 ): void {
   const { name, sharing } = changes;
-  db.prepare(
+  prepared(
+    db,
     `UPDATE teams SET name = COALESCE(?, name), share_food = COALESCE(?, share_food),
        share_weight = COALESCE(?, share_weight), updated_at = ? WHERE id = ?`,
   ).run(name, sharing ? Number(sharing.food) : null, sharing ? Number(sharing.weight) : null, now, teamId);
 }
 
 export function teamSharing(db: Db, teamId: string): Sharing {
-  const row = db.prepare('SELECT share_food, share_weight FROM teams WHERE id = ?').get(teamId) as
+  const row = prepared(db, 'SELECT share_food, share_weight FROM teams WHERE id = ?').get(teamId) as
     | { share_food: number; share_weight: number }
     | undefined;
   return { food: row?.share_food !== 0, weight: row?.share_weight !== 0 };
@@ -257,7 +255,8 @@ export function updateMySettings(
   shareFood: boolean | null,
   shareWeight: boolean | null,
 ): Membership {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE team_members SET share_food = COALESCE(?, share_food), share_weight = COALESCE(?, share_weight)
      WHERE team_id = ? AND user_id = ?`,
   ).run(
@@ -270,7 +269,7 @@ export function updateMySettings(
 }
 
 export function deleteTeam(db: Db, teamId: string): void {
-  db.prepare('DELETE FROM teams WHERE id = ?').run(teamId);
+  prepared(db, 'DELETE FROM teams WHERE id = ?').run(teamId);
 }
 
 /**
@@ -280,17 +279,19 @@ export function deleteTeam(db: Db, teamId: string): void {
 export function leaveTeam(db: Db, teamId: string, userId: string): void {
   db.transaction(() => {
     const membership = requireMember(db, teamId, userId);
-    db.prepare('DELETE FROM team_members WHERE team_id = ? AND user_id = ?').run(teamId, userId);
+    prepared(db, 'DELETE FROM team_members WHERE team_id = ? AND user_id = ?').run(teamId, userId);
     if (membership.role !== 'admin') return;
-    const admins = db
-      .prepare(`SELECT COUNT(*) AS n FROM team_members WHERE team_id = ? AND role = 'admin'`)
-      .get(teamId) as { n: number };
+    const admins = prepared(
+      db,
+      `SELECT COUNT(*) AS n FROM team_members WHERE team_id = ? AND role = 'admin'`,
+    ).get(teamId) as { n: number };
     if (admins.n > 0) return;
-    const next = db
-      .prepare('SELECT user_id FROM team_members WHERE team_id = ? ORDER BY joined_at, user_id LIMIT 1')
-      .get(teamId) as { user_id: string } | undefined;
+    const next = prepared(
+      db,
+      'SELECT user_id FROM team_members WHERE team_id = ? ORDER BY joined_at, user_id LIMIT 1',
+    ).get(teamId) as { user_id: string } | undefined;
     if (next) {
-      db.prepare(`UPDATE team_members SET role = 'admin' WHERE team_id = ? AND user_id = ?`).run(
+      prepared(db, `UPDATE team_members SET role = 'admin' WHERE team_id = ? AND user_id = ?`).run(
         teamId,
         next.user_id,
       );
@@ -305,7 +306,7 @@ export function removeMember(db: Db, teamId: string, userId: string): void {
   const membership = findMembership(db, teamId, userId);
   if (!membership) throw ApiError.notFound(teamMessages.memberNotFound, 'MEMBER_NOT_FOUND');
   if (membership.role === 'admin') throw ApiError.forbidden(teamMessages.removeAdmin);
-  db.prepare('DELETE FROM team_members WHERE team_id = ? AND user_id = ?').run(teamId, userId);
+  prepared(db, 'DELETE FROM team_members WHERE team_id = ? AND user_id = ?').run(teamId, userId);
 }
 
 interface MemberRow {
@@ -323,13 +324,12 @@ interface MemberRow {
  * only on the viewer's own row.
  */
 export function teamMembers(db: Db, teamId: string, viewerId: string) {
-  const rows = db
-    .prepare(
-      `SELECT m.user_id, m.role, m.joined_at, p.name, p.gender, u.avatar_file, u.avatar_color
+  const rows = prepared(
+    db,
+    `SELECT m.user_id, m.role, m.joined_at, p.name, p.gender, u.avatar_file, u.avatar_color
        FROM team_members m JOIN users u ON u.id = m.user_id LEFT JOIN user_profiles p ON p.user_id = m.user_id
        WHERE m.team_id = ? ORDER BY m.role = 'admin' DESC, m.joined_at, m.user_id`,
-    )
-    .all(teamId) as MemberRow[];
+  ).all(teamId) as MemberRow[];
   return rows.map((row) => ({
     user_id: row.user_id,
     name: row.name ?? '',
@@ -344,7 +344,7 @@ export function teamMembers(db: Db, teamId: string, viewerId: string) {
 /** A user's display name: their profile's name, "" without a profile. */
 export function userName(db: Db, userId: string | null): string {
   if (userId === null) return '';
-  const row = db.prepare('SELECT name FROM user_profiles WHERE user_id = ?').get(userId) as
+  const row = prepared(db, 'SELECT name FROM user_profiles WHERE user_id = ?').get(userId) as
     | { name: string }
     | undefined;
   return row?.name ?? '';

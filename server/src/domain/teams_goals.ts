@@ -1,5 +1,5 @@
 import { ApiError } from '../http/envelope.ts';
-import { faNumber } from './input.ts';
+import { faNumber, invalidField } from './input.ts';
 
 export type GoalType = 'min' | 'max' | 'range';
 
@@ -152,10 +152,9 @@ function boundedNumber(value: unknown, metric: CatalogMetric, index: number): nu
  */
 export function readGoals(value: unknown): Goal[] {
   if (!Array.isArray(value) || value.length > goalCatalog.length) {
-    throw ApiError.unprocessable(goalMessages.list, 'VALIDATION_ERROR', { field: 'goals' });
+    throw invalidField('goals', goalMessages.list);
   }
-  if (value.length === 0)
-    throw ApiError.unprocessable(goalMessages.none, 'VALIDATION_ERROR', { field: 'goals' });
+  if (value.length === 0) throw invalidField('goals', goalMessages.none);
   const seen = new Set<string>();
   return value.map((item, index): Goal => {
     if (item === null || typeof item !== 'object' || Array.isArray(item))

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import { findUser, findUserByPhone, iso } from './accounts.ts';
-import { faNumber } from './input.ts';
+import { faNumber, invalidField } from './input.ts';
 import { normalizeIranMobile } from './phone.ts';
 import { addMember, findMembership, teamAnswer, userName } from './teams.ts';
 
@@ -49,10 +50,10 @@ export interface InviteResult {
 export function readPhones(value: unknown, field: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((phone) => typeof phone !== 'string' || phone.length > 40)) {
-    throw ApiError.unprocessable(invitationMessages.phones, 'VALIDATION_ERROR', { field });
+    throw invalidField(field, invitationMessages.phones);
   }
   if (value.length > maxPhonesPerInvite) {
-    throw ApiError.unprocessable(invitationMessages.tooManyPhones, 'VALIDATION_ERROR', { field });
+    throw invalidField(field, invitationMessages.tooManyPhones);
   }
   return value as string[];
 }
@@ -72,10 +73,12 @@ export function inviteAll(
   now: number,
 ): InviteResult[] {
   const seen = new Set<string>();
-  const open = db.prepare(
+  const open = prepared(
+    db,
     `SELECT 1 FROM team_invitations WHERE team_id = ? AND phone = ? AND status = 'pending' AND expires_at > ?`,
   );
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     `INSERT INTO team_invitations (id, team_id, phone, invited_by, status, created_at, expires_at)
      VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
   );
@@ -111,20 +114,22 @@ function invitationAnswer(db: Db, row: InvitationRow, now: number) {
 
 /** Every invitation the team sent, newest first. */
 export function teamInvitations(db: Db, teamId: string, now: number) {
-  const rows = db
-    .prepare('SELECT * FROM team_invitations WHERE team_id = ? ORDER BY created_at DESC, id DESC')
-    .all(teamId) as InvitationRow[];
+  const rows = prepared(
+    db,
+    'SELECT * FROM team_invitations WHERE team_id = ? ORDER BY created_at DESC, id DESC',
+  ).all(teamId) as InvitationRow[];
   return rows.map((row) => invitationAnswer(db, row, now));
 }
 
 /** Cancels an open invitation of the team. */
 export function cancelInvitation(db: Db, teamId: string, invitationId: string, now: number): void {
-  const row = db
-    .prepare('SELECT * FROM team_invitations WHERE id = ? AND team_id = ?')
-    .get(invitationId, teamId) as InvitationRow | undefined;
+  const row = prepared(db, 'SELECT * FROM team_invitations WHERE id = ? AND team_id = ?').get(
+    invitationId,
+    teamId,
+  ) as InvitationRow | undefined;
   if (!row) throw ApiError.notFound(invitationMessages.notFound, 'INVITATION_NOT_FOUND');
   if (!isOpen(row, now)) throw new ApiError(409, 'INVITATION_NOT_PENDING', invitationMessages.notPending);
-  db.prepare(`UPDATE team_invitations SET status = 'cancelled', answered_at = ? WHERE id = ?`).run(
+  prepared(db, `UPDATE team_invitations SET status = 'cancelled', answered_at = ? WHERE id = ?`).run(
     now,
     row.id,
   );
@@ -138,17 +143,16 @@ function phoneOf(db: Db, userId: string): string {
 
 /** Open invitations to the user's number that they have not looked at. */
 export function unseenInboxCount(db: Db, userId: string, now: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM team_invitations
+  const row = prepared(
+    db,
+    `SELECT COUNT(*) AS n FROM team_invitations
        WHERE phone = ? AND status = 'pending' AND expires_at > ? AND seen_at IS NULL`,
-    )
-    .get(phoneOf(db, userId), now) as { n: number };
+  ).get(phoneOf(db, userId), now) as { n: number };
   return row.n;
 }
 
 export function markInboxSeen(db: Db, userId: string, now: number): void {
-  db.prepare('UPDATE team_invitations SET seen_at = ? WHERE phone = ? AND seen_at IS NULL').run(
+  prepared(db, 'UPDATE team_invitations SET seen_at = ? WHERE phone = ? AND seen_at IS NULL').run(
     now,
     phoneOf(db, userId),
   );
@@ -166,7 +170,7 @@ function decodeCursor(text: string): [number, string] {
   } catch {
     // answered below
   }
-  throw ApiError.unprocessable(invitationMessages.cursor, 'VALIDATION_ERROR', { field: 'cursor' });
+  throw invalidField('cursor', invitationMessages.cursor);
 }
 
 /** "limit" of a page: a whole number from 1 to 50, 20 without one. */
@@ -174,7 +178,7 @@ export function readPageLimit(value: unknown): number {
   if (value === undefined) return 20;
   const limit = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : Number.NaN;
   if (!(limit >= 1 && limit <= 50)) {
-    throw ApiError.unprocessable(invitationMessages.limit, 'VALIDATION_ERROR', { field: 'limit' });
+    throw invalidField('limit', invitationMessages.limit);
   }
   return limit;
 }
@@ -185,15 +189,15 @@ export function inboxPage(db: Db, userId: string, limit: number, cursor: string 
   const after = cursor === null ? null : decodeCursor(cursor);
   const rows = (
     after === null
-      ? db
-          .prepare('SELECT * FROM team_invitations WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-          .all(phone, limit + 1)
-      : db
-          .prepare(
-            `SELECT * FROM team_invitations WHERE phone = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+      ? prepared(
+          db,
+          'SELECT * FROM team_invitations WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+        ).all(phone, limit + 1)
+      : prepared(
+          db,
+          `SELECT * FROM team_invitations WHERE phone = ? AND (created_at < ? OR (created_at = ? AND id < ?))
              ORDER BY created_at DESC, id DESC LIMIT ?`,
-          )
-          .all(phone, after[0], after[0], after[1], limit + 1)
+        ).all(phone, after[0], after[0], after[1], limit + 1)
   ) as InvitationRow[];
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];
@@ -216,7 +220,7 @@ export function inboxPage(db: Db, userId: string, limit: number, cursor: string 
  * found, so its existence stays unknown; one already answered, cancelled or expired is refused.
  */
 function openInvitationOf(db: Db, invitationId: string, userId: string, now: number): InvitationRow {
-  const row = db.prepare('SELECT * FROM team_invitations WHERE id = ?').get(invitationId) as
+  const row = prepared(db, 'SELECT * FROM team_invitations WHERE id = ?').get(invitationId) as
     | InvitationRow
     | undefined;
   if (!row || row.phone !== phoneOf(db, userId)) {
@@ -233,7 +237,8 @@ export function acceptInvitation(db: Db, invitationId: string, userId: string, n
   return db.transaction(() => {
     const row = openInvitationOf(db, invitationId, userId, now);
     addMember(db, row.team_id, userId, 'member', now);
-    db.prepare(
+    prepared(
+      db,
       `UPDATE team_invitations SET status = 'accepted', answered_at = ?, seen_at = COALESCE(seen_at, ?) WHERE id = ?`,
     ).run(now, now, row.id);
     return {
@@ -246,7 +251,8 @@ export function acceptInvitation(db: Db, invitationId: string, userId: string, n
 export function declineInvitation(db: Db, invitationId: string, userId: string, now: number) {
   return db.transaction(() => {
     const row = openInvitationOf(db, invitationId, userId, now);
-    db.prepare(
+    prepared(
+      db,
       `UPDATE team_invitations SET status = 'declined', answered_at = ?, seen_at = COALESCE(seen_at, ?) WHERE id = ?`,
     ).run(now, now, row.id);
     return { invitation: invitationAnswer(db, { ...row, status: 'declined' }, now) };

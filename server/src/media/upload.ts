@@ -21,7 +21,7 @@ import { checkMedia, type MediaFormat } from './media_check.ts';
  *     const name = await saveMediaFile(folder, file.bytes, format);
  *   });
  *
- * and serves what it stored with `sendMedia`.
+ * and serves what it stored with `sendMediaFile`.
  */
 
 export interface UploadedFile {
@@ -132,11 +132,21 @@ function uploadError(request: FastifyRequest, error: unknown, limits: UploadLimi
   }
 }
 
-/** The file sent in `field`, or a 422 naming the field. */
-export function uploadedFile(request: FastifyRequest, field: string, missingMessage: string): UploadedFile {
-  const file = request.upload?.files.find((candidate) => candidate.field === field);
-  if (!file) throw ApiError.unprocessable(missingMessage, 'VALIDATION_ERROR', { field });
-  return file;
+/**
+ * The file sent in `field`, or in the first of several names a route accepts that holds one; a
+ * 422 naming the (first) field when none does.
+ */
+export function uploadedFile(
+  request: FastifyRequest,
+  field: string | readonly [string, ...string[]],
+  missingMessage: string,
+): UploadedFile {
+  const names = typeof field === 'string' ? [field] : field;
+  for (const name of names) {
+    const file = request.upload?.files.find((candidate) => candidate.field === name);
+    if (file) return file;
+  }
+  throw ApiError.unprocessable(missingMessage, 'VALIDATION_ERROR', { field: names[0] });
 }
 
 /** The format the file truly is among `allowed`, or a 415 with the route's text. */
@@ -167,4 +177,20 @@ export function sendMedia(reply: FastifyReply, bytes: Buffer, format: MediaForma
     .header('x-content-type-options', 'nosniff')
     .type(format.mimeType)
     .send(bytes);
+}
+
+/** Serves the file `name` that `saveMediaFile` stored in `folder` as `format`; 404 when it is gone. */
+export async function sendMediaFile(
+  reply: FastifyReply,
+  folder: string,
+  name: string,
+  format: MediaFormat,
+): Promise<FastifyReply> {
+  let bytes: Buffer;
+  try {
+    bytes = await fs.readFile(path.join(folder, name));
+  } catch {
+    throw ApiError.notFound();
+  }
+  return sendMedia(reply, bytes, format);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { canvasJpeg, canvasWebpLossless, multipartForm, pngOf } from '../../test/pictures.ts';
 import { bearer, persian, type SignedIn, serversClosedAfterEach, signIn } from '../../test/sign_in.ts';
-import { maxImageBytes, pictureTypeOf } from '../domain/images.ts';
+import { maxImageBytes } from '../domain/images.ts';
 
 const start = serversClosedAfterEach(afterEach);
 
@@ -29,30 +29,71 @@ describe('POST /images/upload', () => {
     ['a PNG', pngOf(), 'image/png', /\.png$/],
     ['a JPEG', canvasJpeg, 'image/jpeg', /\.jpg$/],
     ['a WebP', canvasWebpLossless, 'image/webp', /\.webp$/],
-  ])('stores %s under a server-made key and serves it back as that type', async (_, bytes, type, ext) => {
-    const app = await start();
-    const res = await upload(app, await signIn(app), bytes);
-    expect(res.statusCode).toBe(201);
-    const data = res.json().data;
-    expect(data.object_key).toMatch(/^[0-9a-f]{32}\./);
-    expect(data.object_key).toMatch(ext);
-    expect(data).toMatchObject({
-      content_type: type,
-      size: bytes.length,
-      url: `/api/images/files/${data.object_key}`,
-    });
+  ])(
+    'stores %s (sent as "team.png", image/png) under a server-made key and serves it back as what its bytes are',
+    async (_, bytes, type, ext) => {
+      const app = await start();
+      const res = await upload(app, await signIn(app), bytes);
+      expect(res.statusCode).toBe(201);
+      const data = res.json().data;
+      expect(data.object_key).toMatch(/^[0-9a-f]{32}\./);
+      expect(data.object_key).toMatch(ext);
+      expect(data).toMatchObject({
+        content_type: type,
+        size: bytes.length,
+        url: `/api/images/files/${data.object_key}`,
+      });
 
-    const served = await app.inject({ method: 'GET', url: data.url });
-    expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(type);
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.headers['content-security-policy']).toBe('sandbox');
-    expect(served.rawPayload.equals(bytes)).toBe(true);
-  });
+      const served = await app.inject({ method: 'GET', url: data.url });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.headers['content-security-policy']).toBe('sandbox');
+      expect(served.rawPayload.equals(bytes)).toBe(true);
+    },
+  );
 
   it('takes the picture under the field "image" too', async () => {
     const app = await start();
     expect((await upload(app, await signIn(app), pngOf(), 'image')).statusCode).toBe(201);
+  });
+
+  it('keeps the answer under its Idempotency-Key: a repeat stores nothing new, another picture is refused', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const send = (bytes: Buffer) => {
+      const form = multipartForm('file', bytes);
+      return app.inject({
+        method: 'POST',
+        url: '/api/images/upload',
+        headers: { ...bearer(session.token), ...form.headers, 'idempotency-key': 'picture-1' },
+        payload: form.payload,
+      });
+    };
+    const first = await send(pngOf());
+    const again = await send(pngOf());
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+    const other = await send(pngOf({ width: 3 }));
+    expect(other.statusCode).toBe(422);
+    expect(other.json().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect(app.ctx.db.prepare('SELECT key FROM images').all()).toEqual([
+      { key: first.json().data.object_key },
+    ]);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/images/upload',
+      headers: bearer(session.token),
+      payload: { file: pngOf().toString('base64') },
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().error.message).toMatch(persian);
   });
 
   it('refuses an upload without a token', async () => {
@@ -92,14 +133,5 @@ describe('POST /images/upload', () => {
     for (const key of ['0123456789abcdef0123456789abcdef.png', '..%2Fnivora.sqlite', 'x.png']) {
       expect((await app.inject({ method: 'GET', url: `/api/images/files/${key}` })).statusCode).toBe(404);
     }
-  });
-});
-
-describe('pictureTypeOf', () => {
-  it('tells the type by the bytes, whatever a file is called', () => {
-    expect(pictureTypeOf(pngOf({ width: 40, height: 30 }))).toBe('image/png');
-    expect(pictureTypeOf(canvasJpeg)).toBe('image/jpeg');
-    expect(pictureTypeOf(canvasWebpLossless)).toBe('image/webp');
-    expect(pictureTypeOf(Buffer.alloc(0))).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { imagesDir, imageUrl, maxImageBytes, recordImage, storedImageFormat } from '../domain/images.ts';
+import { ApiError } from '../http/envelope.ts';
+import { okWrite } from '../http/idempotency.ts';
+import { pictureFormats } from '../media/media_check.ts';
 import {
-  imagesDir,
-  imageUrl,
-  maxImageBytes,
-  pictureTypeOf,
-  storedImageType,
-  storeImage,
-} from '../domain/images.ts';
-import { ApiError, ok } from '../http/envelope.ts';
+  readsUpload,
+  requireFormat,
+  saveMediaFile,
+  sendMediaFile,
+  uploadedFile,
+  uploads,
+} from '../media/upload.ts';
 
 export const imageMessages = {
   missing: 'تصویر در فیلد file ارسال نشده است.',
@@ -20,30 +20,7 @@ export const imageMessages = {
 } as const;
 
 /** The form fields a picture may come in: "file", or "image" from clients that name it so. */
-const pictureFields = new Set(['file', 'image']);
-
-async function readPicture(request: FastifyRequest): Promise<Buffer> {
-  const isTooLarge = (error: unknown) => (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
-  let part: Awaited<ReturnType<FastifyRequest['file']>>;
-  try {
-    part = await request.file({ limits: { fileSize: maxImageBytes, files: 1, fields: 10 } });
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
-      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', imageMessages.notPicture);
-    }
-    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', imageMessages.tooLarge);
-    throw error;
-  }
-  if (!part || !pictureFields.has(part.fieldname)) {
-    throw ApiError.unprocessable(imageMessages.missing, 'VALIDATION_ERROR', { field: 'file' });
-  }
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if (isTooLarge(error)) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', imageMessages.tooLarge);
-    throw error;
-  }
-}
+const pictureFields = ['file', 'image'] as const;
 
 /**
  * Picture uploads: checked by their bytes (a whole PNG, JPEG or WebP) and size, stored under a key
@@ -53,37 +30,36 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   // Pictures are fetched by image elements, which carry no token: the random key is the
-  // credential, and only a stored picture is served, as the type it was checked to be.
+  // credential, and only a stored picture is served, as the format it was checked to be.
   app.get<{ Params: { key: string } }>('/images/files/:key', async (request, reply) => {
     const { key } = request.params;
-    const type = storedImageType(ctx.db, key);
-    if (!type) throw ApiError.notFound();
-    let bytes: Buffer;
-    try {
-      bytes = await fs.readFile(path.join(imagesDir(ctx.settings.dataDir), key));
-    } catch {
-      throw ApiError.notFound();
-    }
-    return reply
-      .header('cache-control', 'private, max-age=31536000, immutable')
-      .header('content-security-policy', 'sandbox')
-      .type(type)
-      .send(bytes);
+    const format = storedImageFormat(ctx.db, key);
+    if (!format) throw ApiError.notFound();
+    reply.header('cache-control', 'private, max-age=31536000, immutable');
+    return sendMediaFile(reply, imagesDir(ctx.settings.dataDir), key, format);
   });
 
   await app.register(async (secured) => {
     secured.addHook('onRequest', authenticate);
-    await secured.register(multipart);
+    await secured.register(uploads);
 
-    secured.post('/images/upload', async (request, reply) => {
+    const pictureUpload = readsUpload({
+      maxFileBytes: maxImageBytes,
+      tooLargeMessage: imageMessages.tooLarge,
+      notMultipartMessage: imageMessages.notPicture,
+    });
+    secured.post('/images/upload', { preValidation: pictureUpload }, async (request, reply) => {
       const userId = currentUserId(request);
-      const bytes = await readPicture(request);
-      const type = pictureTypeOf(bytes);
-      if (!type) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', imageMessages.notPicture);
-      const stored = await storeImage(ctx.db, ctx.settings.dataDir, userId, bytes, type, ctx.clock.now());
-      return ok(
+      const { bytes } = uploadedFile(request, pictureFields, imageMessages.missing);
+      const format = requireFormat(bytes, pictureFormats, imageMessages.notPicture);
+      const key = await saveMediaFile(imagesDir(ctx.settings.dataDir), bytes, format);
+      const now = ctx.clock.now();
+      return okWrite(
         reply,
-        { object_key: stored.key, url: imageUrl(stored.key), content_type: stored.type, size: stored.size },
+        () => {
+          recordImage(ctx.db, key, userId, format, bytes.length, now);
+          return { object_key: key, url: imageUrl(key), content_type: format.mimeType, size: bytes.length };
+        },
         201,
       );
     });

@@ -125,6 +125,49 @@ describe('creating and reading a team', () => {
     expect((await data(api(app, admin, 'GET', '/teams'))).teams).toHaveLength(1);
   });
 
+  it.each<[string, (teamId: string, invitationId: string) => string, unknown, 'admin' | 'invitee']>([
+    [
+      'an invitation (a second run would answer "duplicate")',
+      (id) => `/teams/${id}/invitations`,
+      { phones: ['09120000005'] },
+      'admin',
+    ],
+    [
+      'an acceptance (a second run would answer 409)',
+      (_, inv) => `/team-invitations/${inv}/accept`,
+      undefined,
+      'invitee',
+    ],
+    [
+      'a decline (a second run would answer 409)',
+      (_, inv) => `/team-invitations/${inv}/decline`,
+      undefined,
+      'invitee',
+    ],
+    ['leaving (a second run would answer 404)', (id) => `/teams/${id}/leave`, undefined, 'admin'],
+  ])('replays %s repeated under one Idempotency-Key', async (_, path, payload, who) => {
+    const app = await start();
+    const users = { admin: await signIn(app, '09120000001'), invitee: await signIn(app, '09120000002') };
+    const teamId = await makeTeam(app, users.admin);
+    await data(
+      api(app, users.admin, 'POST', `/teams/${teamId}/invitations`, { phones: [users.invitee.phone] }),
+    );
+    const invitationId = (await data(api(app, users.invitee, 'GET', '/teams/inbox'))).items[0].invitation.id;
+    const send = () =>
+      app.inject({
+        method: 'POST',
+        url: `/api${path(teamId, invitationId)}`,
+        headers: { ...bearer(users[who].token), 'idempotency-key': 'op-1' },
+        ...(payload === undefined ? {} : { payload: payload as object }),
+      });
+    const first = await send();
+    expect(first.statusCode).toBe(200);
+    const again = await send();
+    expect(again.statusCode).toBe(200);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+  });
+
   it('serves the fixed paths ahead of a team id', async () => {
     const app = await start();
     const user = await signIn(app);
@@ -343,10 +386,11 @@ describe('invitations', () => {
     const teams = [await makeTeam(app, admin), await makeTeam(app, admin), await makeTeam(app, admin)];
     for (const teamId of teams)
       await data(api(app, admin, 'POST', `/teams/${teamId}/invitations`, { phones: [invitee.phone] }));
-    const ids = (await data(api(app, invitee, 'GET', '/teams/inbox'))).items.map(
-      (i: { invitation: { id: string } }) => i.invitation.id,
+    // Invitations of one millisecond have no order among them: each is found by its team.
+    const { items } = await data(api(app, invitee, 'GET', '/teams/inbox'));
+    const [first, second, third] = teams.map(
+      (teamId) => items.find((i: { team: { id: string } }) => i.team.id === teamId).invitation.id,
     );
-    const [third, second, first] = ids;
 
     await data(api(app, invitee, 'POST', `/team-invitations/${first}/decline`));
     expect((await api(app, invitee, 'POST', `/team-invitations/${first}/accept`)).statusCode).toBe(409);

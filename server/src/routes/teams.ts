@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
-import { ownsImage } from '../domain/images.ts';
 import { objectBody, optionalBoolean } from '../domain/input.ts';
 import {
   deleteTeam,
   insertTeam,
   leaveTeam,
+  readImageKey,
   readSharing,
   readTeamName,
   removeMember,
@@ -14,7 +14,6 @@ import {
   saveGoals,
   teamAnswer,
   teamMembers,
-  teamMessages,
   teamSharing,
   updateMySettings,
   updateTeam,
@@ -34,6 +33,7 @@ import {
   unseenInboxCount,
 } from '../domain/teams_invitations.ts';
 import { ApiError, ok } from '../http/envelope.ts';
+import { okWrite } from '../http/idempotency.ts';
 
 type TeamParams = { Params: { id: string } };
 
@@ -73,8 +73,12 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/teams/inbox/seen-all', async (request, reply) => {
-    markInboxSeen(db, currentUserId(request), ctx.clock.now());
-    return ok(reply, { seen: true });
+    const userId = currentUserId(request);
+    const now = ctx.clock.now();
+    return okWrite(reply, () => {
+      markInboxSeen(db, userId, now);
+      return { seen: true };
+    });
   });
 
   app.get('/teams', async (request, reply) => {
@@ -90,23 +94,20 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     const userId = currentUserId(request);
     const body = objectBody(request.body);
     const now = ctx.clock.now();
-    const name = readTeamName(body.name);
-    const imageKey = body.image_key ?? null;
-    if (imageKey !== null && (typeof imageKey !== 'string' || !ownsImage(db, imageKey, userId))) {
-      throw ApiError.unprocessable(teamMessages.image, 'VALIDATION_ERROR', { field: 'image_key' });
-    }
+    const name = readTeamName(body);
+    const imageKey = readImageKey(db, body, userId);
     const shared = { food: true, weight: true };
     const sharing =
       body.sharing === undefined || body.sharing === null ? shared : readSharing(body.sharing, shared);
     const goals = readGoals(body.goals);
     const phones = readPhones(body.invitations, 'invitations');
-    const created = db.transaction(() => {
-      const id = insertTeam(db, userId, { name, imageKey, sharing, goals }, now);
-      return { id, invitations: inviteAll(db, id, userId, phones, now) };
-    })();
-    return ok(
+    return okWrite(
       reply,
-      { team: teamAnswer(db, created.id, userId, now), invitations: created.invitations },
+      () => {
+        const id = insertTeam(db, userId, { name, imageKey, sharing, goals }, now);
+        const invitations = inviteAll(db, id, userId, phones, now);
+        return { team: teamAnswer(db, id, userId, now), invitations };
+      },
       201,
     );
   });
@@ -122,7 +123,7 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     const teamId = request.params.id;
     requireAdmin(db, teamId, userId);
     const body = objectBody(request.body);
-    const name = body.name === undefined || body.name === null ? null : readTeamName(body.name);
+    const name = body.name === undefined || body.name === null ? null : readTeamName(body);
     const sharing =
       body.sharing === undefined || body.sharing === null
         ? null
@@ -139,8 +140,12 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<TeamParams>('/teams/:id/leave', async (request, reply) => {
-    leaveTeam(db, request.params.id, currentUserId(request));
-    return ok(reply, { id: request.params.id, left: true });
+    const userId = currentUserId(request);
+    const teamId = request.params.id;
+    return okWrite(reply, () => {
+      leaveTeam(db, teamId, userId);
+      return { id: teamId, left: true };
+    });
   });
 
   app.put<TeamParams>('/teams/:id/goals', async (request, reply) => {
@@ -180,8 +185,7 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     requireAdmin(db, request.params.id, userId);
     const phones = readPhones(objectBody(request.body).phones, 'phones');
     const now = ctx.clock.now();
-    const invitations = db.transaction(() => inviteAll(db, request.params.id, userId, phones, now))();
-    return ok(reply, { invitations });
+    return okWrite(reply, () => ({ invitations: inviteAll(db, request.params.id, userId, phones, now) }));
   });
 
   // Invited numbers are personal data: only the admin sees the team's invitations.
@@ -199,11 +203,15 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<TeamParams>('/team-invitations/:id/accept', async (request, reply) =>
-    ok(reply, acceptInvitation(db, request.params.id, currentUserId(request), ctx.clock.now())),
-  );
+  app.post<TeamParams>('/team-invitations/:id/accept', async (request, reply) => {
+    const userId = currentUserId(request);
+    const now = ctx.clock.now();
+    return okWrite(reply, () => acceptInvitation(db, request.params.id, userId, now));
+  });
 
-  app.post<TeamParams>('/team-invitations/:id/decline', async (request, reply) =>
-    ok(reply, declineInvitation(db, request.params.id, currentUserId(request), ctx.clock.now())),
-  );
+  app.post<TeamParams>('/team-invitations/:id/decline', async (request, reply) => {
+    const userId = currentUserId(request);
+    const now = ctx.clock.now();
+    return okWrite(reply, () => declineInvitation(db, request.params.id, userId, now));
+  });
 }

@@ -42,7 +42,7 @@ import {
   readsUpload,
   requireFormat,
   saveMediaFile,
-  sendMedia,
+  sendMediaFile,
   uploadedFile,
   uploads,
 } from '../media/upload.ts';
@@ -131,13 +131,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const owned =
       avatarFileName.test(name) && prepared(ctx.db, 'SELECT 1 FROM users WHERE avatar_file = ?').get(name);
     if (!owned) throw ApiError.notFound();
-    let bytes: Buffer;
-    try {
-      bytes = await fs.readFile(path.join(avatarDir(app), name));
-    } catch {
-      throw ApiError.notFound();
-    }
-    return sendMedia(reply, bytes, png);
+    return sendMediaFile(reply, avatarDir(app), name, png);
   });
 
   await app.register(async (secured) => {
