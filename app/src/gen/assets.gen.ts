@@ -1,5 +1,5 @@
 /**
- * Handles of the picture assets under public/assets/images. A handle holds the asset's path;
+ * Handles of the assets under public/assets (pictures, icons, animations). A picture's handle holds its path;
  * `image(width)` draws it at that width, fitted whole and centred; `provider()` gives its URL.
  */
 import { createElement, type ReactElement } from 'react';
@@ -53,6 +53,9 @@ function avatarSet(gender: AvatarGender): Readonly<Record<AvatarPictureColor, As
 
 const avatars = Object.freeze({ man: avatarSet('man'), woman: avatarSet('woman') });
 
+const svgImage = (name: string) => new AssetGenImage(`assets/images/svg/${name}.svg`);
+const icon = (name: string) => new AssetGenImage(`assets/icons/${name}.svg`);
+
 export const Assets = Object.freeze({
   images: Object.freeze({
     profileMan: new AssetGenImage('assets/images/profile_man.svg'),
@@ -65,5 +68,20 @@ export const Assets = Object.freeze({
     avatar(gender: AvatarGender, color: AvatarPictureColor): AssetGenImage {
       return avatars[gender][color];
     },
+    svg: Object.freeze({
+      thin: svgImage('thin'),
+      fat: svgImage('fat'),
+      normal: svgImage('normal'),
+      strong: svgImage('strong'),
+      man: svgImage('man'),
+      woman: svgImage('woman'),
+    }),
+  }),
+  icons: Object.freeze({
+    bulb: icon('bulb'),
+  }),
+  animations: Object.freeze({
+    /** The running figure of the pace step; one file serves every pace. */
+    davsan: 'assets/animations/davsan.json',
   }),
 });

@@ -9,7 +9,18 @@ export interface LottieHandle {
   play(): void;
   /** Shows the first frame and stays there. */
   showFirstFrame(): void;
+  /** Plays at `speed` times the animation's own rate, from where it is. */
+  setSpeed(speed: number): void;
   destroy(): void;
+}
+
+/** The length of one run of an animation file at its own rate (0 when the file does not say). */
+export function lottieDurationMs(data: unknown): number {
+  if (typeof data !== 'object' || data === null) return 0;
+  const { ip, op, fr } = data as { ip?: unknown; op?: unknown; fr?: unknown };
+  if (typeof op !== 'number' || typeof fr !== 'number' || fr <= 0) return 0;
+  const start = typeof ip === 'number' ? ip : 0;
+  return Math.max(0, ((op - start) / fr) * 1000);
 }
 
 /** Loads animation files and mounts them; the browser one fetches and plays with lottie-web. */
@@ -61,6 +72,7 @@ export class BrowserLottieRuntime implements LottieRuntime {
     return {
       play: () => item.play(),
       showFirstFrame: () => item.goToAndStop(0, true),
+      setSpeed: (speed) => item.setSpeed(speed),
       destroy: () => item.destroy(),
     };
   }
@@ -78,6 +90,10 @@ export interface LottieAnimationProps {
   readonly overrides?: readonly LottieColorOverride[];
   /** True: loops from its first frame; false: shows the first frame and stays there. */
   readonly playing: boolean;
+  /** Times the animation's own rate; a change takes effect from the frame on screen. Default 1. */
+  readonly speed?: number;
+  /** Called once the file is on screen, with the length of one run at its own rate. */
+  readonly onLoaded?: (naturalDurationMs: number) => void;
   /** Shown instead of the animation when the file cannot be loaded or played. */
   readonly fallback?: ReactNode;
   /** Shown until the animation is on screen (the fallback stays if loading fails). */
@@ -103,6 +119,11 @@ export function LottieAnimation(props: LottieAnimationProps) {
   const colors = useMemo(() => overrides ?? [], [overridesKey]);
   const playingRef = useRef(playing);
   playingRef.current = playing;
+  const speed = props.speed ?? 1;
+  const speedRef = useRef(speed);
+  speedRef.current = speed;
+  const onLoadedRef = useRef(props.onLoaded);
+  onLoadedRef.current = props.onLoaded;
 
   useEffect(() => {
     const element = container.current;
@@ -110,9 +131,13 @@ export function LottieAnimation(props: LottieAnimationProps) {
     let cancelled = false;
     let mounted: LottieHandle | null = null;
     setStatus('loading');
+    let durationMs = 0;
     runtime
       .load(asset)
-      .then((data) => runtime.mount(element, applyColorOverrides(data, colors), { loop: true }))
+      .then((data) => {
+        durationMs = lottieDurationMs(data);
+        return runtime.mount(element, applyColorOverrides(data, colors), { loop: true });
+      })
       .then((h) => {
         if (cancelled) {
           h.destroy();
@@ -120,9 +145,11 @@ export function LottieAnimation(props: LottieAnimationProps) {
         }
         mounted = h;
         handle.current = h;
+        h.setSpeed(speedRef.current);
         if (playingRef.current) h.play();
         else h.showFirstFrame();
         setStatus('ready');
+        onLoadedRef.current?.(durationMs);
       })
       .catch(() => {
         if (!cancelled) setStatus('failed');
@@ -141,6 +168,10 @@ export function LottieAnimation(props: LottieAnimationProps) {
     if (playing) h.play();
     else h.showFirstFrame();
   }, [playing]);
+
+  useEffect(() => {
+    handle.current?.setSpeed(speed);
+  }, [speed]);
 
   const showFallback = status === 'failed' ? props.fallback : status === 'loading' ? props.placeholder : null;
   return (

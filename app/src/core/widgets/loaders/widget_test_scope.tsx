@@ -21,6 +21,8 @@ export class FakeLottieRuntime implements LottieRuntime {
     asset: string;
     data: unknown;
     state: 'playing' | 'first-frame' | 'idle';
+    /** Every speed set, in order. */
+    speeds: number[];
     destroyed: boolean;
   }[] = [];
   private readonly pending: string[] = [];
@@ -45,6 +47,7 @@ export class FakeLottieRuntime implements LottieRuntime {
       asset: this.pending.shift() ?? '',
       data,
       state: 'idle' as 'playing' | 'first-frame' | 'idle',
+      speeds: [] as number[],
       destroyed: false,
     };
     this.mounted.push(record);
@@ -54,6 +57,9 @@ export class FakeLottieRuntime implements LottieRuntime {
       },
       showFirstFrame: () => {
         record.state = 'first-frame';
+      },
+      setSpeed: (speed) => {
+        record.speeds.push(speed);
       },
       destroy: () => {
         record.destroyed = true;
@@ -69,6 +75,8 @@ export interface ScopeOptions {
   readonly runtime?: LottieRuntime;
   /** Frames of the animation controllers (a `ManualFrameScheduler`); the browser's when absent. */
   readonly frames?: FrameScheduler;
+  /** Further holders to replace in the fresh store before the first render. */
+  readonly setUp?: (store: ReturnType<typeof createStore>) => void;
 }
 
 /** Renders `ui` in a fresh store and a fixed theme and screen width, with fake platform adapters. */
@@ -81,6 +89,7 @@ export function renderInScope(ui: ReactNode, options: ScopeOptions = {}) {
   if (options.frames) overrideHolder(store, frameSchedulerHolder, options.frames);
   overrideHolder(store, reducedMotionSourceHolder, motion);
   overrideHolder(store, lottieRuntimeHolder, runtime);
+  options.setUp?.(store);
   const value = { theme: AppThemes.of(options.brightness ?? 'light'), width: options.width ?? 390 };
   // The root view's screen metrics, for what reads them outside React.
   SizeConfig.init({ width: value.width, height: 844, textScaler: TextScaler.noScaling });

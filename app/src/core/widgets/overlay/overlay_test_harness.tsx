@@ -10,12 +10,20 @@ import type { AppStore } from '../../state/container';
 import { AppThemeScope } from '../../theme/app_theme_scope';
 import { hapticsHolder } from '../buttons/haptics_provider';
 import { reducedMotionSourceHolder } from '../loaders/motion_providers';
+import { type FrameScheduler, frameSchedulerHolder } from '../tracker_menu/animation';
 import { BackGuards, backGuardsHolder, FakeBackHistory } from './back_guard';
 import { OverlayHost } from './overlay_host';
 import { keyboardInsetSourceHolder } from './view_insets';
 
+export interface OverlayHostOptions {
+  /** Frames of the animation controllers (a `ManualFrameScheduler`); the browser's when absent. */
+  readonly frames?: FrameScheduler;
+  /** Further holders to replace in the fresh store before the first render. */
+  readonly setUp?: (store: AppStore) => void;
+}
+
 /** A fresh store with fake platform adapters, and the overlay host mounted in the theme scope. */
-export function renderOverlayHost(children?: ReactNode) {
+export function renderOverlayHost(children?: ReactNode, options: OverlayHostOptions = {}) {
   const store: AppStore = createStore();
   const history = new FakeBackHistory();
   const haptics = new FakeHaptics();
@@ -25,6 +33,8 @@ export function renderOverlayHost(children?: ReactNode) {
   overrideHolder(store, reducedMotionSourceHolder, motion);
   overrideHolder(store, keyboardInsetSourceHolder, keyboard);
   overrideHolder(store, backGuardsHolder, new BackGuards(history));
+  if (options.frames) overrideHolder(store, frameSchedulerHolder, options.frames);
+  options.setUp?.(store);
   const view = render(
     <Provider store={store}>
       <AppThemeScope>
