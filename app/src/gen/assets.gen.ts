@@ -75,10 +75,19 @@ export const Assets = Object.freeze({
       strong: svgImage('strong'),
       man: svgImage('man'),
       woman: svgImage('woman'),
+      sparkles: svgImage('sparkles'),
+      resultProcessingImage: svgImage('result_processing_image'),
+      alertTriangle: svgImage('alert-triangle'),
     }),
   }),
   icons: Object.freeze({
     bulb: icon('bulb'),
+    targetArrow: icon('target-arrow'),
+    circleCheck: icon('circle-check'),
+    flame: icon('flame'),
+    meat: icon('meat'),
+    bread: icon('bread'),
+    droplet: icon('droplet'),
   }),
   animations: Object.freeze({
     /** The running figure of the pace step; one file serves every pace. */

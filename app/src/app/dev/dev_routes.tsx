@@ -16,6 +16,7 @@ export function devRoutes(): readonly AppRoute[] {
   const DevNavigatorPage = lazyScreen(() => import('./dev_navigator_page'), 'DevNavigatorPage');
   const DevBannerPage = lazyScreen(() => import('./dev_banner_page'), 'DevBannerPage');
   const OfflineProbePage = lazyScreen(() => import('./offline_probe_page'), 'OfflineProbePage');
+  const SetupStepsPage = lazyScreen(() => import('./setup_steps_page'), 'SetupStepsPage');
   const DisplayComponentsPage = lazyScreen(
     () => import('./display_components_page'),
     'DisplayComponentsPage',
@@ -57,6 +58,12 @@ export function devRoutes(): readonly AppRoute[] {
     },
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),
+    {
+      path: '/dev/setup-steps',
+      name: 'dev-setup-steps',
+      screen: SetupStepsPage,
+      build: () => <SetupStepsPage />,
+    },
     ...userSetupDevRoutes(),
   ];
 }

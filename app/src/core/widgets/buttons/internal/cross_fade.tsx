@@ -14,10 +14,13 @@ export function CrossFade({
   childKey,
   duration,
   children,
+  block = false,
 }: {
   readonly childKey: string;
   readonly duration: number;
   readonly children: ReactNode;
+  /** Takes the full width as a block (a paragraph) instead of sitting inline (a button's label). */
+  readonly block?: boolean;
 }) {
   const [leaving, setLeaving] = useState<Slot | null>(null);
   const [current, setCurrent] = useState<Slot>({ key: childKey, node: children });
@@ -36,7 +39,7 @@ export function CrossFade({
 
   const fade = { animationDuration: `${duration}ms` };
   return (
-    <span className={styles.switcher}>
+    <span className={`${styles.switcher} ${block ? styles.switcherBlock : ''}`}>
       {leaving ? (
         <span
           key={`out-${leaving.key}`}

@@ -1,9 +1,13 @@
-import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useRef } from 'react';
 import { AppStrings } from '../../../../core/constants/app_strings';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
+import {
+  maxScrollOffset,
+  offsetInScrollBox,
+  useScrollAnimator,
+} from '../../../../core/widgets/scroll/use_scroll_animator';
 import { AppRadioOptionList } from '../../../../core/widgets/selection/app_radio_option_list';
-import { cubicBezier, frameSchedulerHolder } from '../../../../core/widgets/tracker_menu/animation';
+import { cubicBezier } from '../../../../core/widgets/tracker_menu/animation';
 import { DailyMovement, ExerciseIntensity } from '../../domain/entities/user_setup_options';
 import type { ActivityPreferences } from '../../domain/entities/user_setup_values';
 import {
@@ -73,14 +77,13 @@ function Section({
  */
 export function ActivityPreferencesPicker({ value, onChanged }: ActivityPreferencesPickerProps) {
   const reduced = useReducedMotion();
-  const frames = useAtomValue(frameSchedulerHolder);
   const rootRef = useRef<HTMLDivElement | null>(null);
   const intensityTitleRef = useRef<HTMLHeadingElement | null>(null);
   const latest = useRef(value);
   latest.current = value;
   const shown = useShownRef();
   const afterNextFrame = useAfterNextFrame();
-  const scrolling = useRef<number | null>(null);
+  const scroll = useScrollAnimator();
 
   const minutes = shownMinutes(value);
   const exercises = (value.days ?? 0) >= 1;
@@ -93,37 +96,19 @@ export function ActivityPreferencesPicker({ value, onChanged }: ActivityPreferen
     afterNextFrame(() => {
       if (!shown.current || !scroller.isConnected) return;
       if (reveal !== (latest.current.days ?? 0) >= 1) return;
-      const maxOffset = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-      let target: number;
+      let target = maxScrollOffset(scroller);
       if (reveal) {
         const title = intensityTitleRef.current;
         if (!title) return;
-        const titleTop =
-          title.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        target = titleTop - scroller.clientHeight * revealedTitleViewportShare;
-      } else {
-        target = maxOffset;
+        target = offsetInScrollBox(scroller, title) - scroller.clientHeight * revealedTitleViewportShare;
       }
-      target = Math.min(Math.max(target, 0), maxOffset);
-      const from = scroller.scrollTop;
-      const distance = Math.abs(target - from);
+      target = Math.min(Math.max(target, 0), maxScrollOffset(scroller));
+      const distance = Math.abs(target - scroller.scrollTop);
       if (distance < 1) return;
-      if (scrolling.current !== null) frames.cancel(scrolling.current);
-      scrolling.current = null;
-      if (jump) {
-        scroller.scrollTop = target;
-        return;
-      }
-      const durationMs = activityScrollDurationMs(distance);
-      const startedAt = frames.now();
-      const step = (now: number) => {
-        scrolling.current = null;
-        if (!shown.current) return;
-        const t = Math.min(1, (now - startedAt) / durationMs);
-        scroller.scrollTop = from + (target - from) * easeInOutCubic(t);
-        if (t < 1) scrolling.current = frames.request(step);
-      };
-      scrolling.current = frames.request(step);
+      scroll.animateTo(scroller, target, {
+        durationMs: jump ? 0 : activityScrollDurationMs(distance),
+        curve: easeInOutCubic,
+      });
     });
   };
 
