@@ -2,13 +2,9 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
+import { animateScrollTop, scrollToEnd } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { NoOverscrollConfiguration } from '../../../../core/widgets/app_bar/no_overscroll_configuration';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
-import {
-  maxScrollOffset,
-  offsetInScrollBox,
-  useScrollAnimator,
-} from '../../../../core/widgets/scroll/use_scroll_animator';
 import { FocusNode } from '../../../../core/widgets/text_field/text_editing_controller';
 import { Curves } from '../../../../core/widgets/tracker_menu/animation';
 import { HealthStatusOption } from '../../domain/entities/user_setup_options';
@@ -17,7 +13,7 @@ import { healthConditionItems } from '../widgets/health_condition_items';
 import { HealthConditionsSelector } from '../widgets/health_conditions_selector';
 import { HealthDisclaimerText } from '../widgets/health_disclaimer_text';
 import { HealthStatusPicker } from '../widgets/health_status_picker';
-import { useAfterNextFrame } from '../widgets/use_after_frame';
+import { offsetInScrollBox, useAfterNextFrame, useFrameClock } from '../widgets/use_after_frame';
 import { UserSetupStepLayout } from '../widgets/user_setup_step_layout';
 import { UserSetupStepTexts } from './user_setup_step_texts';
 import styles from './user_setup_steps.module.css';
@@ -48,7 +44,7 @@ export function HealthStatusStep({ status, onChanged }: HealthStatusStepProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const fieldRef = useRef<HTMLDivElement | null>(null);
   const [focusNode] = useState(() => new FocusNode());
-  const scroll = useScrollAnimator();
+  const clock = useFrameClock();
   const afterNextFrame = useAfterNextFrame();
   const hasHistory = status === HealthStatusOption.hasHistory;
 
@@ -66,14 +62,14 @@ export function HealthStatusStep({ status, onChanged }: HealthStatusStepProps) {
         const field = fieldRef.current;
         if (!box || !field?.isConnected) return;
         const to = offsetInScrollBox(box, field) - box.clientHeight * focusedFieldViewportShare;
-        scroll.animateTo(box, to, { durationMs: healthScrollMs, curve: Curves.easeOut });
+        void animateScrollTop(box, to, { durationMs: healthScrollMs, curve: Curves.easeOut }, clock);
       }, focusScrollDelayMs);
     });
     return () => {
       remove();
       if (timer !== null) clearTimeout(timer);
     };
-  }, [focusNode, scroll]);
+  }, [focusNode, clock]);
 
   // A newly ticked item with free text ("other") scrolls the list to its end, where its field is.
   useEffect(() => {
@@ -85,12 +81,10 @@ export function HealthStatusStep({ status, onChanged }: HealthStatusStepProps) {
       seen = now;
       if (added.length === 0) return;
       afterNextFrame(() => {
-        const box = scrollRef.current;
-        if (box)
-          scroll.animateTo(box, maxScrollOffset(box), { durationMs: healthScrollMs, curve: Curves.easeOut });
+        void scrollToEnd(scrollRef.current, { durationMs: healthScrollMs, curve: Curves.easeOut }, clock);
       });
     });
-  }, [hasHistory, store, scroll, afterNextFrame]);
+  }, [hasHistory, store, clock, afterNextFrame]);
 
   return (
     <UserSetupStepLayout

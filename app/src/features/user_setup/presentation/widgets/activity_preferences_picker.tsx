@@ -1,11 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { AppStrings } from '../../../../core/constants/app_strings';
+import { animateScrollTop } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
-import {
-  maxScrollOffset,
-  offsetInScrollBox,
-  useScrollAnimator,
-} from '../../../../core/widgets/scroll/use_scroll_animator';
 import { AppRadioOptionList } from '../../../../core/widgets/selection/app_radio_option_list';
 import { cubicBezier } from '../../../../core/widgets/tracker_menu/animation';
 import { DailyMovement, ExerciseIntensity } from '../../domain/entities/user_setup_options';
@@ -17,7 +13,13 @@ import {
   revealedTitleViewportShare,
   shownMinutes,
 } from './picker_rules';
-import { useAfterNextFrame, useShownRef } from './use_after_frame';
+import {
+  maxScrollOffset,
+  offsetInScrollBox,
+  useAfterNextFrame,
+  useFrameClock,
+  useShownRef,
+} from './use_after_frame';
 import { UserSetupPickerTexts } from './user_setup_picker_texts';
 import styles from './user_setup_pickers.module.css';
 
@@ -83,7 +85,7 @@ export function ActivityPreferencesPicker({ value, onChanged }: ActivityPreferen
   latest.current = value;
   const shown = useShownRef();
   const afterNextFrame = useAfterNextFrame();
-  const scroll = useScrollAnimator();
+  const clock = useFrameClock();
 
   const minutes = shownMinutes(value);
   const exercises = (value.days ?? 0) >= 1;
@@ -105,10 +107,12 @@ export function ActivityPreferencesPicker({ value, onChanged }: ActivityPreferen
       target = Math.min(Math.max(target, 0), maxScrollOffset(scroller));
       const distance = Math.abs(target - scroller.scrollTop);
       if (distance < 1) return;
-      scroll.animateTo(scroller, target, {
-        durationMs: jump ? 0 : activityScrollDurationMs(distance),
-        curve: easeInOutCubic,
-      });
+      void animateScrollTop(
+        scroller,
+        target,
+        { durationMs: jump ? 0 : activityScrollDurationMs(distance), curve: easeInOutCubic },
+        clock,
+      );
     });
   };
 

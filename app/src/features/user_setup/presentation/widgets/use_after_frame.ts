@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { FrameClock } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { frameSchedulerHolder } from '../../../../core/widgets/tracker_menu/animation';
 
 /**
@@ -52,4 +53,27 @@ export function useShownRef(): { readonly current: boolean } {
     };
   }, []);
   return shown;
+}
+
+/** The app's frame source as the clock the scroll helpers run on (a manual one under test). */
+export function useFrameClock(): FrameClock {
+  const frames = useAtomValue(frameSchedulerHolder);
+  return useMemo(
+    () => ({
+      now: () => frames.now(),
+      requestFrame: (step) => frames.request(step),
+      cancelFrame: (handle) => frames.cancel(handle),
+    }),
+    [frames],
+  );
+}
+
+/** Where `child` lies in the content of the scrolling `box`, from the top of its scroll range. */
+export function offsetInScrollBox(box: HTMLElement, child: HTMLElement): number {
+  return child.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/** The largest scroll offset of `box`. */
+export function maxScrollOffset(box: HTMLElement): number {
+  return Math.max(0, box.scrollHeight - box.clientHeight);
 }

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import { AppSliderTheme } from '../../../../core/theme/components/app_slider_theme';
+import { useControls, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
-import { AppSlider } from '../../../../core/widgets/selection/app_slider';
+import { AppSlider } from '../../../../core/widgets/slider/app_slider';
 import type { DietGoalOption } from '../../domain/entities/user_setup_options';
 import { WeightChangeRatioValue } from '../../domain/entities/user_setup_values';
 import { limitPaceIndex, paceOfSliderPosition, paceSliderMax, paceSliderPosition } from './picker_rules';
@@ -33,6 +34,7 @@ function paceLabel(goal: DietGoalOption | null, index: number): string {
 export function WeightChangeRatioPicker({ onChanged, initialIndex, goal }: WeightChangeRatioPickerProps) {
   const s = Responsive.scale(useScreenWidth());
   const haptics = useAtomValue(hapticsHolder);
+  const slider = useControls().slider;
   const [start] = useState(() => limitPaceIndex(initialIndex, goal));
   const [selectedIndex, setSelectedIndex] = useState(start);
   const current = useRef(start);
@@ -69,6 +71,7 @@ export function WeightChangeRatioPicker({ onChanged, initialIndex, goal }: Weigh
     report();
   };
 
+  const sliderTheme = AppSliderTheme.toSliderThemeData(AppSliderTheme.copyWith(slider, { thumbRadius: 10 }));
   const max = paceSliderMax(goal);
   const positions = Array.from({ length: max + 1 }, (_, p) => p);
   return (
@@ -78,11 +81,12 @@ export function WeightChangeRatioPicker({ onChanged, initialIndex, goal }: Weigh
       <div style={{ padding: '0 8px' }}>
         <AppSlider
           value={Math.min(paceSliderPosition(selectedIndex), max)}
+          min={0}
           max={max}
-          onChanged={updateSliderValue}
-          thumbRadius={10}
-          ariaLabel={UserSetupPickerTexts.paceSlider}
-          valueText={(position) => paceLabel(goal, paceOfSliderPosition(position))}
+          onChanged={(position) => updateSliderValue(Math.round(position))}
+          theme={sliderTheme}
+          keyStep={1}
+          label={UserSetupPickerTexts.paceSlider}
           testId="pace-slider"
         />
       </div>
