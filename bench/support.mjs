@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -106,4 +106,16 @@ export async function signInThroughConsole(server, phone) {
   const verified = await post('/auth/verify-otp', { phone_number: phone, code });
   if (!verified.ok) throw new Error(`verify-otp answered ${verified.status}`);
   return (await verified.json()).data.token;
+}
+
+let tsxRegistered = false;
+
+/** Imports a TypeScript module of the app (path relative to app/) through tsx. */
+export async function importAppModule(relativePath) {
+  if (!tsxRegistered) {
+    const { register } = await import('tsx/esm/api');
+    register();
+    tsxRegistered = true;
+  }
+  return import(pathToFileURL(path.join(root, 'app', relativePath)).href);
 }

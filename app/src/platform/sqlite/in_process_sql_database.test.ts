@@ -131,6 +131,34 @@ describe('in-process SqlDatabase', () => {
       expect(() => handle?.query('SELECT 1')).toThrow('transaction already finished');
     }));
 
+  it('runs a statement text again and again with fresh values, after a failure and after a schema change', () =>
+    withTable(async (database) => {
+      const insert = 'INSERT INTO t (name, weight) VALUES (?, ?)';
+      await database.batch(Array.from({ length: 3 }, (_, i) => ({ sql: insert, params: [`n${i}`, i] })));
+      await expect(database.execute(insert, ['n1', 9])).rejects.toThrow('UNIQUE');
+      // A failed run leaves neither its values nor an open statement behind.
+      await database.execute(insert, ['n3']);
+      expect(await database.query('SELECT name, weight FROM t WHERE name = ?', ['n3'])).toEqual([
+        { name: 'n3', weight: null },
+      ]);
+      const all = 'SELECT * FROM t WHERE id = ?';
+      expect(Object.keys((await database.query(all, [1]))[0] ?? {})).toEqual(['id', 'name', 'weight', 'raw']);
+      await database.execute('ALTER TABLE t ADD COLUMN note TEXT');
+      expect((await database.query(all, [1]))[0]).toMatchObject({ name: 'n0', note: null });
+      // Text with several statements runs whole.
+      await database.execute("INSERT INTO t (name) VALUES ('x;y'); INSERT INTO t (name) VALUES ('z');");
+      expect(await database.query("SELECT name FROM t WHERE name IN ('x;y', 'z') ORDER BY name")).toEqual([
+        { name: 'x;y' },
+        { name: 'z' },
+      ]);
+      // More distinct texts than are kept: the oldest are let go and prepared again when met.
+      for (let i = 0; i < 80; i++) await database.query(`SELECT ${i} AS v`);
+      expect(await database.query('SELECT 0 AS v')).toEqual([{ v: 0 }]);
+      expect(await database.query(all, [2])).toEqual([
+        { id: 2, name: 'n1', weight: 1, raw: null, note: null },
+      ]);
+    }));
+
   it('fails every call after close', async () => {
     const database = await openInProcessSqlDatabase();
     const pending = database.query('SELECT 1 AS one');
