@@ -42,6 +42,10 @@ describe('in-process SqlDatabase', () => {
       expect(await database.query('SELECT name FROM t WHERE name = ?', ['nobody'])).toEqual([]);
       const updated = await database.execute('UPDATE t SET weight = ? WHERE weight IS NULL', [60]);
       expect(updated.changes).toBe(1);
+      const big = 2n ** 60n;
+      expect(
+        await database.query("SELECT ? AS big, ? AS safe, ? AS empty, x'' AS none", [big, 2 ** 53 - 1, '']),
+      ).toEqual([{ big, safe: 2 ** 53 - 1, empty: '', none: new Uint8Array() }]);
     }));
 
   it('reports engine failures as SqlError with the result code', () =>

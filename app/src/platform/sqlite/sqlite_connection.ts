@@ -54,11 +54,34 @@ function isSingleStatement(sql: string): boolean {
   return body.lastIndexOf(';', end - 1) === -1;
 }
 
-/** The two counters read after every statement, straight from the engine's exports. */
-interface EngineCounters {
+/** What is read after every statement and of every result row, straight from the engine's exports. */
+interface EngineExports {
   sqlite3_changes(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint | number;
+  sqlite3_column_type(statement: number, index: number): number;
+  sqlite3_column_int64(statement: number, index: number): bigint | number;
+  sqlite3_column_double(statement: number, index: number): number;
+  sqlite3_column_text(statement: number, index: number): number;
+  sqlite3_column_blob(statement: number, index: number): number;
+  sqlite3_column_bytes(statement: number, index: number): number;
 }
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const minSafeInteger = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
+
+const utf8 = new TextDecoder('utf-8');
+const columnReaders = [
+  'sqlite3_column_type',
+  'sqlite3_column_int64',
+  'sqlite3_column_double',
+  'sqlite3_column_text',
+  'sqlite3_column_blob',
+  'sqlite3_column_bytes',
+] as const;
 
 function bindTo(statement: Sqlite3Statement, params: readonly SqlValue[] | undefined): void {
   if (params !== undefined && params.length > 0) statement.bind(params as SqlValue[]);
@@ -79,22 +102,28 @@ export class SqliteConnection {
   private lastSql: string | null = null;
   private lastStatement: Sqlite3Statement | null = null;
 
-  private readonly exports: EngineCounters;
+  private readonly exports: EngineExports;
+  /** Rows are read from the exports when the engine has them all and 64-bit integers as bigint. */
+  private readonly fastColumns: boolean;
 
   constructor(
     private readonly sqlite3: Sqlite3,
     private readonly db: Sqlite3Database,
   ) {
-    const exported = sqlite3.wasm.exports as unknown as Partial<EngineCounters>;
-    this.exports =
-      typeof exported.sqlite3_changes === 'function' &&
-      typeof exported.sqlite3_last_insert_rowid === 'function'
-        ? (exported as EngineCounters)
-        : {
-            sqlite3_changes: (db) => sqlite3.capi.sqlite3_changes(db as unknown as Sqlite3Database),
-            sqlite3_last_insert_rowid: (db) =>
-              sqlite3.capi.sqlite3_last_insert_rowid(db as unknown as Sqlite3Database),
-          };
+    const exported = sqlite3.wasm.exports as unknown as Partial<EngineExports>;
+    const has = (name: keyof EngineExports): boolean => typeof exported[name] === 'function';
+    const counters = has('sqlite3_changes') && has('sqlite3_last_insert_rowid');
+    this.exports = counters
+      ? (exported as EngineExports)
+      : ({
+          sqlite3_changes: (db: number) => sqlite3.capi.sqlite3_changes(db as unknown as Sqlite3Database),
+          sqlite3_last_insert_rowid: (db: number) =>
+            sqlite3.capi.sqlite3_last_insert_rowid(db as unknown as Sqlite3Database),
+        } as EngineExports);
+    this.fastColumns =
+      counters &&
+      (sqlite3.wasm as { bigIntEnabled?: boolean }).bigIntEnabled === true &&
+      columnReaders.every(has);
   }
 
   execute(sql: string, params?: readonly SqlValue[]): SqlRunResult {
@@ -133,11 +162,70 @@ export class SqliteConnection {
     try {
       bindTo(statement, params);
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      if (!this.fastColumns) {
+        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        return rows;
+      }
+      let names: string[] | null = null;
+      while (statement.step()) {
+        names ??= statement.getColumnNames();
+        rows.push(this.readRow(statement.pointer as unknown as number, names));
+      }
       return rows;
     } finally {
       resetForReuse(statement);
     }
+  }
+
+  /**
+   * The current row by column name, read straight from the engine's exports; the same values as
+   * the engine's own row reader (integers within the safe range as numbers, beyond it as bigint,
+   * text as strings, blobs copied out), at a fraction of its cost per column.
+   */
+  private readRow(pointer: number, names: readonly string[]): SqlRow {
+    const engine = this.exports;
+    const row: SqlRow = {};
+    for (let index = 0; index < names.length; index++) {
+      let value: SqlValue;
+      switch (engine.sqlite3_column_type(pointer, index)) {
+        case SQLITE_INTEGER: {
+          const integer = BigInt(engine.sqlite3_column_int64(pointer, index));
+          value = integer >= minSafeInteger && integer <= maxSafeInteger ? Number(integer) : integer;
+          break;
+        }
+        case SQLITE_FLOAT:
+          value = engine.sqlite3_column_double(pointer, index);
+          break;
+        case SQLITE_TEXT: {
+          // Text first, then its length, as the engine asks.
+          const at = engine.sqlite3_column_text(pointer, index);
+          const length = engine.sqlite3_column_bytes(pointer, index);
+          value = length === 0 ? '' : utf8.decode(this.heap(at, length));
+          break;
+        }
+        case SQLITE_BLOB: {
+          const at = engine.sqlite3_column_blob(pointer, index);
+          const length = engine.sqlite3_column_bytes(pointer, index);
+          const bytes = new Uint8Array(length);
+          if (length > 0) bytes.set(this.heap(at, length));
+          value = bytes;
+          break;
+        }
+        default:
+          value = null;
+      }
+      row[names[index] as string] = value;
+    }
+    return row;
+  }
+
+  /** A view of the engine's memory (fetched anew: the memory may have grown). */
+  private heap(at: number, length: number): Uint8Array {
+    const memory = this.sqlite3.wasm.heap8u();
+    // A shared memory cannot be decoded in place.
+    return memory.buffer instanceof ArrayBuffer
+      ? memory.subarray(at, at + length)
+      : memory.slice(at, at + length);
   }
 
   /** How many prepared statements are kept at the moment. */

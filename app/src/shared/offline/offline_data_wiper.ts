@@ -9,6 +9,7 @@ import type { PreferenceStore } from '../../platform/preference_store';
 import type { CacheStore } from './cache_store';
 import type { OutboxStore } from './outbox_store';
 import type { UserIdReader } from './outbox_writer';
+import type { SyncDatabase } from './sync_database';
 
 /** The local lists that go with the user, removed in this order. */
 export const wipedPreferenceKeys: readonly string[] = Object.freeze([
@@ -22,12 +23,15 @@ export interface OfflineDataWipeSources {
   readonly getUserId: UserIdReader;
   readonly cache: () => CacheStore;
   readonly outbox: () => OutboxStore;
+  /** The database of both, whose journal is emptied after the deletes. */
+  readonly sync: () => SyncDatabase;
   readonly preferences: () => Promise<PreferenceStore>;
 }
 
 /**
- * Deletes the signed-in user's cache entries, then the user's outbox and id map, then the local
- * lists (also when no user is stored). Never fails: the first failure ends the wipe and is logged;
+ * Deletes the signed-in user's cache entries, then the user's outbox and id map, empties the
+ * database's journal so nothing of them stays readable there, then the local lists (also when no
+ * user is stored). Never fails: the first failure ends the wipe and is logged;
  * what was deleted before it stays deleted. Other users' data is left alone.
  */
 export async function wipeOfflineData(sources: OfflineDataWipeSources): Promise<void> {
@@ -36,6 +40,7 @@ export async function wipeOfflineData(sources: OfflineDataWipeSources): Promise<
     if (userId !== null) {
       await sources.cache().deleteForUser(userId);
       await sources.outbox().deleteForUser(userId);
+      await sources.sync().eraseJournal();
     }
     const preferences = await sources.preferences();
     for (const key of wipedPreferenceKeys) await preferences.remove(key);

@@ -261,6 +261,7 @@ export const offlineDataWiperProvider = serviceHolder<() => Promise<void>>(
       getUserId: () => ref.read(syncUserIdReaderProvider)(),
       cache: () => ref.read(cacheStoreProvider),
       outbox: () => ref.read(outboxStoreProvider),
+      sync: () => ref.read(syncDatabaseProvider),
       preferences: () => ref.read(sharedPreferencesProvider.future),
     }),
   { debugLabel: 'offlineDataWiper' },

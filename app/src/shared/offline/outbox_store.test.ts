@@ -282,6 +282,16 @@ describe('OutboxStore.nextDue', () => {
     ],
     ['a missing prerequisite is met', [{ id: 'D', areas: ['meals'], dependsOn: 'gone' }], 'D'],
     [
+      'a long run of held-back ops keeps its blocked areas to the end of the list',
+      [
+        { id: 'first-meals', areas: ['meals'], dueIn: 1000 },
+        ...Array.from({ length: 30 }, (_, i) => ({ id: `meals-${i}`, areas: ['meals'] as DataArea[] })),
+        { id: 'weight', areas: ['weight'], dependsOn: 'meals-29' },
+        { id: 'water', areas: ['water'] },
+      ],
+      'water',
+    ],
+    [
       'stalled and rejected ops do not block their areas',
       [
         { id: 'S', areas: ['meals'], status: 'stalled' },

@@ -7,8 +7,8 @@
 import { CacheException } from '../../core/error/exceptions';
 import { AppLogger } from '../../core/services/app_logger';
 import type { Duration } from '../../core/utils/duration';
-import type { SqlExecutor, SqlRow, SqlTransaction } from '../../platform/sqlite/sql_database';
-import type { HttpIntent } from './http_intent';
+import type { SqlExecutor, SqlRow, SqlStatement, SqlTransaction } from '../../platform/sqlite/sql_database';
+import { decodeAreas, type HttpIntent } from './http_intent';
 import { OutboxError, OutboxOp, OutboxStatus, outboxInsertColumns } from './outbox_op';
 import type { PayloadCipher } from './payload_cipher';
 import { SealedPayloadError } from './payload_cipher';
@@ -24,6 +24,19 @@ export interface OutboxCounts {
 
 /** Acknowledged ops are kept this long at most. */
 export const ACKED_RETENTION_MS = 86_400_000;
+
+/**
+ * The user's pending ops after a seq, in seq order (along `idx_outbox_due`), each with its
+ * prerequisite's status: the head whole, the later ones by the columns the choice needs.
+ */
+const nextDueFrom = `FROM outbox o LEFT JOIN outbox p ON p.id = o.depends_on
+  WHERE o.user_id = ? AND o.status = ? AND o.seq > ?
+  ORDER BY o.seq LIMIT ?`;
+const nextDueHeadSql = `SELECT o.*, p.status AS prerequisite_status ${nextDueFrom}`;
+const nextDueChoiceSql = `SELECT o.id, o.seq, o.areas, o.next_attempt_at, p.status AS prerequisite_status ${nextDueFrom}`;
+
+/** Rows read at once once the choice goes past the head. */
+const CHOICE_PAGE = 128;
 
 const insertSql = `INSERT INTO outbox (${outboxInsertColumns.join(', ')}) VALUES (${outboxInsertColumns
   .map(() => '?')
@@ -77,44 +90,66 @@ export class OutboxStore {
    * (not due, or waiting for its pending prerequisite) blocks the later ops sharing one of its
    * areas; one without areas blocks every later op. A prerequisite in flight stops the choice; a
    * stalled or rejected one makes its dependant skip without blocking anything.
+   *
+   * The choice reads only the few columns it needs, in seq order along the due index, a page at a
+   * time, and stops as soon as it is made; only the chosen row is read whole and its payload
+   * opened. So a drain, which nearly always takes the first pending op, reads each op about once.
    */
   async nextDue(userId: string): Promise<OutboxOp | null> {
     const database = await this.sync.database;
     const cipher = this.sync.cipher;
+    for (;;) {
+      const chosen = await this.chooseNext(database, userId);
+      if (chosen === null) return null;
+      const op = await this.readOp(database, chosen, cipher);
+      // A row whose payload was lost is rejected as it is read: it no longer waits to be sent.
+      if (op.status === OutboxStatus.pending) return op;
+    }
+  }
+
+  /**
+   * The whole row of the op `nextDue` hands out, or null when none can go. The head of the list
+   * is read whole at once (a drain nearly always takes it); the rest, if the choice gets there,
+   * by its choice columns a page at a time, and only the chosen row whole.
+   */
+  private async chooseNext(database: SqlExecutor, userId: string): Promise<SqlRow | null> {
     const now = this.now();
-    const rows = await database.query('SELECT * FROM outbox WHERE user_id = ? AND status = ? ORDER BY seq', [
-      userId,
-      OutboxStatus.pending,
-    ]);
     const blocked = new Set<string>();
     let blockAll = false;
-    for (const row of rows) {
-      const op = await this.readOp(database, row, cipher);
-      // A row whose payload was lost is rejected as it is read: it no longer waits to be sent.
-      if (op.status !== OutboxStatus.pending) continue;
-      const areas = op.intent.areas;
-      const isBlocked =
-        blockAll || (areas.size === 0 ? blocked.size > 0 : [...areas].some((a) => blocked.has(a)));
-      let waitsForPrerequisite = false;
-      const dependsOn = op.intent.dependsOn;
-      if (dependsOn !== null) {
-        const prerequisite = await database.query('SELECT status FROM outbox WHERE id = ? LIMIT 1', [
-          dependsOn,
-        ]);
-        const statusText = prerequisite[0]?.status;
-        if (statusText !== undefined) {
+    let afterSeq = Number.MIN_SAFE_INTEGER;
+    let sql = nextDueHeadSql;
+    let pageSize = 1;
+    for (;;) {
+      const rows = await database.query(sql, [userId, OutboxStatus.pending, afterSeq, pageSize]);
+      for (const row of rows) {
+        const areas = decodeAreas(typeof row.areas === 'string' ? row.areas : null);
+        const isBlocked =
+          blockAll || (areas.size === 0 ? blocked.size > 0 : [...areas].some((a) => blocked.has(a)));
+        let waitsForPrerequisite = false;
+        const statusText = row.prerequisite_status ?? null;
+        if (statusText !== null) {
           const status = OutboxStatus.byName(typeof statusText === 'string' ? statusText : null);
           if (status === null) throw new CacheException(`unknown outbox status: ${String(statusText)}`);
           if (status === OutboxStatus.inflight) return null;
           if (status === OutboxStatus.stalled || status === OutboxStatus.rejected) continue;
           if (status === OutboxStatus.pending) waitsForPrerequisite = true;
         }
+        if (!waitsForPrerequisite && !isBlocked && integerOf(row.next_attempt_at) <= now) {
+          if (sql === nextDueHeadSql) return row;
+          const whole = await database.query('SELECT * FROM outbox WHERE id = ? AND status = ? LIMIT 1', [
+            row.id ?? null,
+            OutboxStatus.pending,
+          ]);
+          return whole[0] ?? null;
+        }
+        for (const area of areas) blocked.add(area);
+        if (areas.size === 0) blockAll = true;
       }
-      if (!waitsForPrerequisite && !isBlocked && op.nextAttemptAt <= now) return op;
-      for (const area of areas) blocked.add(area);
-      if (areas.size === 0) blockAll = true;
+      if (rows.length < pageSize) return null;
+      afterSeq = integerOf(rows[rows.length - 1]?.seq);
+      sql = nextDueChoiceSql;
+      pageSize = CHOICE_PAGE;
     }
-    return null;
   }
 
   async byId(opId: string): Promise<OutboxOp | null> {
@@ -170,28 +205,24 @@ export class OutboxStore {
     const database = await this.sync.database;
     const serverId = options.serverId ?? null;
     const now = this.now();
-    await database.transaction(async (tx) => {
-      const rows = await tx.query('SELECT user_id, local_id, areas FROM outbox WHERE id = ? LIMIT 1', [opId]);
-      const row = rows[0];
-      if (row === undefined) return;
-      const localId = row.local_id ?? null;
-      if (localId !== null && serverId !== null) {
-        await tx.execute('INSERT OR REPLACE INTO id_map (user_id, local_id, server_id) VALUES (?, ?, ?)', [
-          row.user_id ?? null,
-          localId,
-          serverId,
-        ]);
-      }
-      const areas = row.areas ?? '';
-      if (areas === '') {
-        await tx.execute('DELETE FROM outbox WHERE id = ?', [opId]);
-      } else {
-        await tx.execute(
-          'UPDATE outbox SET status = ?, acked_at = ?, server_id = ?, last_error = NULL WHERE id = ?',
-          [OutboxStatus.acked, now, serverId, opId],
-        );
-      }
-    });
+    // One batch, one transaction: each statement finds the row only where it applies.
+    const statements: SqlStatement[] = [];
+    if (serverId !== null) {
+      statements.push({
+        sql: `INSERT OR REPLACE INTO id_map (user_id, local_id, server_id)
+              SELECT user_id, local_id, ? FROM outbox WHERE id = ? AND local_id IS NOT NULL`,
+        params: [serverId, opId],
+      });
+    }
+    statements.push(
+      { sql: "DELETE FROM outbox WHERE id = ? AND areas = ''", params: [opId] },
+      {
+        sql: `UPDATE outbox SET status = ?, acked_at = ?, server_id = ?, last_error = NULL
+              WHERE id = ? AND areas <> ''`,
+        params: [OutboxStatus.acked, now, serverId, opId],
+      },
+    );
+    await database.batch(statements);
   }
 
   async markRejected(opId: string, error: string): Promise<void> {
@@ -236,9 +267,13 @@ export class OutboxStore {
     const database = await this.sync.database;
     let total = 0;
     for (;;) {
+      // The dependants' prerequisites are looked up by id, so each run reads the user's pending
+      // ops along the due index instead of the whole table.
       const { changes } = await database.execute(
         `UPDATE outbox SET status = ?, last_error = ?
-         WHERE user_id = ? AND status = ? AND depends_on IN (SELECT id FROM outbox WHERE status = ?)`,
+         WHERE user_id = ? AND status = ? AND depends_on IS NOT NULL
+           AND EXISTS (SELECT 1 FROM outbox AS prerequisite
+                       WHERE prerequisite.id = outbox.depends_on AND prerequisite.status = ?)`,
         [
           OutboxStatus.rejected,
           OutboxError.dependencyRejected,

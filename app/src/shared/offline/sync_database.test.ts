@@ -24,9 +24,13 @@ function device(): Device {
   return { files, store, open: () => new SyncDatabase({ openDatabase: files.factory, secureStore: store }) };
 }
 
-/** Opens the bare file (as a previous app version left it) to arrange or inspect rows. */
+/**
+ * Opens the bare file (as a previous app version left it) to arrange or inspect rows. The file is
+ * in write-ahead mode, which this engine opens only under an exclusive lock.
+ */
 async function withRawFile<T>(target: Device, work: (database: SqlDatabase) => Promise<T>): Promise<T> {
   const database = await target.files.factory(SYNC_DATABASE_FILE);
+  await database.query('PRAGMA locking_mode=EXCLUSIVE');
   try {
     return await work(database);
   } finally {

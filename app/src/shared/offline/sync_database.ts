@@ -128,10 +128,12 @@ export class SyncDatabase {
     let database: SqlDatabase | null = null;
     try {
       database = await this.openDatabase(this.fileName);
+      await SyncDatabase.holdFileLock(database);
       const version = await database.query('PRAGMA user_version');
       // Version 1 is the only version: a new file gets the schema, there is no upgrade step.
       if (Number(version[0]?.user_version ?? 0) === 0) await SyncDatabase.createSchema(database);
       await SyncDatabase.applyPragmas(database);
+      await SyncDatabase.turnOnSecureDelete(database);
       await this.prepareCipher(database);
       return database;
     } catch (error) {
@@ -159,9 +161,20 @@ export class SyncDatabase {
   }
 
   /**
-   * The browser's OPFS file system has no write-ahead journal; whatever the engine refuses here
-   * is ignored.
+   * The connection keeps its lock on the file for as long as it is open: one tab owns the file in
+   * any case, every transaction is spared taking and dropping the lock and rereading the file, and
+   * the write-ahead journal then needs no shared memory, which the browser's OPFS pool lacks.
+   * Refused by an engine: ignored (the journal pragma below may then be refused as well).
    */
+  private static async holdFileLock(database: SqlDatabase): Promise<void> {
+    try {
+      await database.query('PRAGMA locking_mode=EXCLUSIVE');
+    } catch {
+      // ignored
+    }
+  }
+
+  /** Whatever the engine refuses here is ignored. */
   private static async applyPragmas(database: SqlDatabase): Promise<void> {
     for (const pragma of ['PRAGMA journal_mode=WAL', 'PRAGMA synchronous=NORMAL']) {
       try {
@@ -169,6 +182,29 @@ export class SyncDatabase {
       } catch {
         // ignored
       }
+    }
+  }
+
+  /**
+   * Deleted rows are overwritten with zeros in the file, not only unlinked, so a signed-out user's
+   * rows (ids, paths, pending effects, which are not sealed) leave nothing readable behind. The
+   * opening fails when the engine does not confirm it.
+   */
+  private static async turnOnSecureDelete(database: SqlDatabase): Promise<void> {
+    const answer = await database.query('PRAGMA secure_delete=ON');
+    if (Number(answer[0]?.secure_delete) !== 1) throw new Error('secure delete is not available');
+  }
+
+  /**
+   * Copies the write-ahead journal into the file and empties it, so no earlier version of a deleted
+   * row stays in the journal. Run after the local-data wipe; without a write-ahead journal there
+   * is nothing to do. Never fails.
+   */
+  async eraseJournal(): Promise<void> {
+    try {
+      await (await this.database).query('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch {
+      // A database that cannot be opened holds nothing more to erase.
     }
   }
 
