@@ -28,6 +28,9 @@ const certificateCodes: ReadonlySet<string> = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/** Code of a request stopped by its own connect limit: no answer had begun to arrive in time. */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
+
 export function httpErrorKind(error: AxiosError): HttpClientErrorKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
@@ -35,6 +38,7 @@ export function httpErrorKind(error: AxiosError): HttpClientErrorKind {
   // With `clarifyTimeoutError` the client reports its time limit as ETIMEDOUT; the limit covers the
   // whole exchange, so it is reported as the receive time-out.
   if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (code === CONNECT_TIMEOUT_CODE) return 'connectionTimeout';
   if (certificateCodes.has(code)) return 'badCertificate';
   if (connectionCodes.has(code)) return 'connectionError';
   return 'unknown';

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +7,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installInterceptors } from '../../core/network/http_interceptor';
 import { AppLogger } from '../../core/services/app_logger';
+import { Duration } from '../../core/utils/duration';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { InProcessSqlFiles } from '../../platform/sqlite/in_process_sql_database';
 import { CacheStore } from './cache_store';
@@ -27,8 +29,15 @@ interface ProbeApp {
   listen(options: { port: number; host: string }): Promise<string>;
   close(): Promise<void>;
 }
+interface ProbeReply {
+  hijack(): void;
+  readonly raw: ServerResponse;
+}
 interface ProbeScope {
-  get(url: string, handler: (request: { query: unknown; params: unknown }) => Promise<unknown>): void;
+  get(
+    url: string,
+    handler: (request: { query: unknown; params: unknown }, reply: ProbeReply) => Promise<unknown>,
+  ): void;
 }
 interface ServerModule {
   buildServer(settings: Record<string, unknown>): Promise<ProbeApp>;
@@ -70,7 +79,18 @@ beforeAll(async () => {
       });
       scope.get('/home', answer);
       scope.get('/reports/chart', answer);
-      scope.get('/tickets/:id', answer);
+      // "wait": ms before the answer begins; "trickle": ms between the first and the last bytes.
+      scope.get('/tickets/:id', async (request, reply) => {
+        const { wait, trickle } = request.query as { wait?: string; trickle?: string };
+        if (wait) await new Promise((done) => setTimeout(done, Number(wait)));
+        if (!trickle) return answer(request);
+        reply.hijack();
+        reply.raw.writeHead(200, { 'content-type': 'application/json' });
+        reply.raw.write(`{"data":{"served":${++served},"pad":"${' '.repeat(2048)}"`);
+        await new Promise((done) => setTimeout(done, Number(trickle)));
+        reply.raw.end('}}');
+        return reply;
+      });
       scope.get('/banners', answer);
     },
     { prefix: probePrefix },
@@ -103,7 +123,9 @@ interface Harness {
   state: { online: boolean; userId: string | null; today: string; now: number };
 }
 
-async function harness(options: { sync?: SyncDatabase } = {}): Promise<Harness> {
+async function harness(
+  options: { sync?: SyncDatabase; connectMs?: number; receiveMs?: number } = {},
+): Promise<Harness> {
   const sync =
     options.sync ??
     new SyncDatabase({ openDatabase: new InProcessSqlFiles().factory, secureStore: new MemorySecureStore() });
@@ -115,6 +137,12 @@ async function harness(options: { sync?: SyncDatabase } = {}): Promise<Harness> 
     todayKey: () => state.today,
     isOnline: () => state.online,
     now: () => state.now,
+    ...(options.connectMs === undefined
+      ? {}
+      : { shortConnectTimeout: Duration.ofMilliseconds(options.connectMs) }),
+    ...(options.receiveMs === undefined
+      ? {}
+      : { shortReceiveTimeout: Duration.ofMilliseconds(options.receiveMs) }),
   });
   const client = axios.create({ baseURL: baseUrl, responseType: 'json', timeout: 120_000 });
   installInterceptors(client, [interceptor]);
@@ -211,8 +239,10 @@ describe('OfflineCacheInterceptor tickets and keys', () => {
     expect(await ticketOf(h, { url: '/home' })).toBeUndefined();
   });
 
-  it('shortens the time limit online only when a stored copy exists', async () => {
-    expect((await h.interceptor.onRequest(config({ timeout: 120_000 }))).timeout).toBe(120_000);
+  it('keeps the general time limit and the transport of every request as they are', async () => {
+    const plain = await h.interceptor.onRequest(config({ timeout: 120_000 }));
+    expect(plain.timeout).toBe(120_000);
+    expect(plain.adapter).toBeUndefined();
     await h.cache.put({
       userId: 'u1',
       key: '/home#2025-03-01',
@@ -222,15 +252,60 @@ describe('OfflineCacheInterceptor tickets and keys', () => {
       payload: '{}',
       fetchStartedAt: T0,
     });
-    const online = await h.interceptor.onRequest(config({ timeout: 120_000 }));
-    expect(online.timeout).toBe(10_000);
-    expect(online.adapter).toBeUndefined();
+    // With a stored copy the request gets limits of its own; the general one is not touched.
+    expect((await h.interceptor.onRequest(config({ timeout: 120_000 }))).timeout).toBe(120_000);
     expect(h.interceptor.shortConnectTimeout.inMilliseconds).toBe(6_000);
+    expect(h.interceptor.shortReceiveTimeout.inMilliseconds).toBe(10_000);
+  });
+});
 
-    h.state.online = false;
-    const offline = await h.interceptor.onRequest(config({ timeout: 120_000 }));
-    expect(offline.timeout).toBe(120_000);
-    expect(offline.adapter).toBeTypeOf('function');
+describe('OfflineCacheInterceptor time limits of a read with a stored copy', () => {
+  // Connect limit 150 ms, receive limit 600 ms; the client's general limit stays at 120 s.
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness({ connectMs: 150, receiveMs: 600 });
+  });
+
+  async function storeThenRead(params: Record<string, number>) {
+    const first = await h.client.get('/tickets/7', { params });
+    expect(fromCacheAt(first)).toBeNull();
+    const second = await h.client.get('/tickets/7', { params });
+    return { first, second };
+  }
+
+  it.each<[string, Record<string, number>, 'cache' | 'network']>([
+    [
+      'an answer that has not begun within the connect limit is replaced by the stored copy',
+      { wait: 400 },
+      'cache',
+    ],
+    ['an answer that has begun goes on past the connect limit', { trickle: 400 }, 'network'],
+    [
+      'an answer still arriving at the receive limit is replaced by the stored copy',
+      { trickle: 900 },
+      'cache',
+    ],
+    ['a prompt answer is taken from the network', {}, 'network'],
+  ])('%s', async (_name, params, source) => {
+    const { first, second } = await storeThenRead(params);
+    expect(arrivals.filter((p) => p === '/tickets/7')).toHaveLength(2);
+    if (source === 'cache') {
+      expect(fromCacheAt(second)).toBe(T0);
+      expect(second.data).toEqual(first.data);
+    } else {
+      expect(fromCacheAt(second)).toBeNull();
+      expect(second.data).not.toEqual(first.data);
+    }
+  });
+
+  it('waits for a slow answer when there is no stored copy, and passes a cancellation on', async () => {
+    const slow = await h.client.get('/tickets/8', { params: { wait: 400 } });
+    expect(fromCacheAt(slow)).toBeNull();
+    const cancel = new AbortController();
+    const pending = h.client.get('/tickets/8', { params: { wait: 400 }, signal: cancel.signal });
+    setTimeout(() => cancel.abort(), 50);
+    const failure = await pending.catch((error: unknown) => error);
+    expect((failure as AxiosError).code).toBe(AxiosError.ERR_CANCELED);
   });
 });
 

@@ -8,9 +8,15 @@
  * Markers: the request's extra map holds the ticket under "nivora.offlineCache"; an answer made
  * from the cache carries "nivora.fromCache" (when the stored answer was fetched) in its extra map.
  */
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { HttpClientErrorKind } from '../../core/error/error_handler';
-import { httpErrorKind } from '../../core/network/http_error_kind';
+import { CONNECT_TIMEOUT_CODE, httpErrorKind } from '../../core/network/http_error_kind';
 import type { HttpInterceptor } from '../../core/network/http_interceptor';
 import { AppLogger } from '../../core/services/app_logger';
 import { errorTypeName } from '../../core/services/error_type_name';
@@ -90,6 +96,53 @@ function ticketOf(config: InternalAxiosRequestConfig | undefined): CacheTicket |
   return ticket === undefined || ticket === null ? null : (ticket as CacheTicket);
 }
 
+/**
+ * The request's own two limits around the client's transport: `connectMs` until the answer begins
+ * to arrive (the first bytes of the body, or the whole answer when it comes at once), and
+ * `receiveMs` for the whole exchange. A limit that fires stops the request with a time-out the
+ * error step falls back on (a connect or a receive time-out); a cancellation by the caller stays
+ * a cancellation.
+ */
+function limitedAdapter(transport: AxiosAdapter, connectMs: number, receiveMs: number): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const callerSignal = config.signal;
+    const followCaller = (): void => controller.abort();
+    if (callerSignal?.aborted) controller.abort();
+    else callerSignal?.addEventListener?.('abort', followCaller);
+    let stoppedBy: AxiosError | null = null;
+    const stop = (message: string, code: string): void => {
+      stoppedBy ??= new AxiosError(message, code, config);
+      controller.abort();
+    };
+    const connectTimer = setTimeout(
+      () => stop(`no answer within ${connectMs} ms`, CONNECT_TIMEOUT_CODE),
+      connectMs,
+    );
+    const receiveTimer = setTimeout(
+      () => stop(`timeout of ${receiveMs}ms exceeded`, AxiosError.ETIMEDOUT),
+      receiveMs,
+    );
+    const reportProgress = config.onDownloadProgress;
+    config.signal = controller.signal;
+    config.onDownloadProgress = (event) => {
+      clearTimeout(connectTimer);
+      reportProgress?.(event);
+    };
+    try {
+      return await transport(config);
+    } catch (error) {
+      throw stoppedBy ?? error;
+    } finally {
+      clearTimeout(connectTimer);
+      clearTimeout(receiveTimer);
+      callerSignal?.removeEventListener?.('abort', followCaller);
+      config.signal = callerSignal;
+      config.onDownloadProgress = reportProgress;
+    }
+  };
+}
+
 export class OfflineCacheInterceptor implements HttpInterceptor {
   private readonly cacheStore: CacheStore;
   private readonly getUserId: () => Promise<string | null>;
@@ -122,9 +175,13 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
         config.adapter = async (answered) => this._responseFrom(entry, answered);
         return config;
       }
-      // The client has one limit for the whole exchange; a stored copy can stand in for a slow
-      // answer, so the exchange gets the short receive limit (the connect phase lies within it).
-      config.timeout = this.shortReceiveTimeout.inMilliseconds;
+      // A stored copy can stand in for a slow answer: this request gets its own short limits,
+      // while the client's general limit stays as it is for every other request.
+      config.adapter = limitedAdapter(
+        axios.getAdapter(config.adapter),
+        this.shortConnectTimeout.inMilliseconds,
+        this.shortReceiveTimeout.inMilliseconds,
+      );
       return config;
     } catch (error) {
       AppLogger.warning(`cache read failed: ${errorTypeName(error)}`, { tag: 'Cache' });
