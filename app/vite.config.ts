@@ -1,6 +1,16 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+import { bootSplashMarkup } from './src/app/splash/splash_art';
+
+/** Writes the splash's first frame into index.html, so the first paint shows the logo. */
+function bootSplash(): Plugin {
+  return {
+    name: 'nivora-boot-splash',
+    transformIndexHtml: (html) => html.replace('<!--boot-splash-->', bootSplashMarkup()),
+  };
+}
 
 const apiTarget = process.env.API_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -18,6 +28,7 @@ export default defineConfig(({ command }) => ({
   define: { __DEV_PAGES__: JSON.stringify(devPagesSetting(process.env, command)) },
   plugins: [
     react(),
+    bootSplash(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -34,7 +34,7 @@ import {
 } from '../../core/services/shared_preferences_provider';
 import { StartupErrorBoundary } from '../../core/services/startup_error_boundary';
 import { type AppStore, serviceHolder } from '../../core/state';
-import { AppLoading } from '../../core/widgets/loaders/app_loading';
+import { DelayedAppLoading } from '../../core/widgets/loaders/app_loading';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
 import { devRoutes as devPageRoutes } from '../dev/dev_routes';
 import { appRoutes } from './app_routes';
@@ -142,7 +142,7 @@ function ScreenSlot({ entry, top }: { readonly entry: StackEntry; readonly top: 
     >
       <RouteStateContext.Provider value={state}>
         <StartupErrorBoundary>
-          <Suspense fallback={<AppLoading width={120} />}>{route.build(state)}</Suspense>
+          <Suspense fallback={<DelayedAppLoading width={120} />}>{route.build(state)}</Suspense>
         </StartupErrorBoundary>
       </RouteStateContext.Provider>
     </div>

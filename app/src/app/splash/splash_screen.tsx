@@ -1,9 +1,11 @@
 /**
  * The first screen of every start: a three-second brand animation, then exactly one of the
- * introduction, phone entry, the set-up questionnaire or the main shell.
+ * introduction, phone entry, the set-up questionnaire or the main shell. The animation starts
+ * from the frame the page painted before the app loaded, so the logo is on screen from the first
+ * paint; the navigation follows the three-second timer alone.
  */
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LocalStorageKey } from '../../core/constants/local_storage_key';
 import { useAppNavigator } from '../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../core/router/route_paths';
@@ -13,12 +15,12 @@ import {
 } from '../../core/services/shared_preferences_provider';
 import type { AppStore } from '../../core/state';
 import { useAppTheme, useScreenWidth } from '../../core/theme/extensions/context_theme_extension';
-import { lottieRuntimeHolder } from '../../core/widgets/loaders/lottie_player';
 import { useReducedMotion } from '../../core/widgets/loaders/motion_providers';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
 import type { AuthState } from '../../features/auth/presentation/providers/auth_state';
 import styles from '../../features/intro/presentation/screens/intro.module.css';
-import { resolveUserSetupCompleted } from '../../features/user_setup/presentation/utils/resolve_user_setup_completed';
+import { splashColors } from './splash_art';
+import { canAnimateSplash, SplashLogo } from './splash_logo';
 
 export const splashDurationMs = 3000;
 
@@ -41,80 +43,11 @@ export async function splashDestination(store: AppStore, session: AuthState | nu
     }
     return seen ? RoutePaths.register : RoutePaths.onboarding;
   }
-  return (await resolveUserSetupCompleted(store.get)) ? RoutePaths.main : RouteLocations.setup();
-}
-
-/** Runs `task` once the first frame has been painted and the page is idle; returns a cancel. */
-function afterFirstPaint(task: () => void): () => void {
-  let idle: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 250 });
-    else timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== null) cancelIdleCallback(idle);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
-/**
- * The brand logo at once, then, once the first frame is painted, the brand animation over it (the
- * player loads on demand). With motion reduced, or when the animation cannot be shown, the logo
- * stays on its own.
- */
-function SplashAnimation({ dark, reduced, side }: { dark: boolean; reduced: boolean; side: number }) {
-  const runtime = useAtomValue(lottieRuntimeHolder);
-  const box = useRef<HTMLDivElement>(null);
-  const [playing, setPlaying] = useState(false);
-  const asset = dark ? 'assets/animations/splash.json' : 'assets/animations/splash_light.json';
-  useEffect(() => {
-    const element = box.current;
-    if (!element || reduced) return;
-    let cancelled = false;
-    let destroy: (() => void) | null = null;
-    setPlaying(false);
-    const cancelStart = afterFirstPaint(() => {
-      runtime
-        .load(asset)
-        .then((data) => runtime.mount(element, data, { loop: false }))
-        .then((handle) => {
-          if (cancelled) return handle.destroy();
-          destroy = () => handle.destroy();
-          handle.play();
-          setPlaying(true);
-        })
-        .catch(() => {
-          if (!cancelled) setPlaying(false);
-        });
-    });
-    return () => {
-      cancelled = true;
-      cancelStart();
-      destroy?.();
-      element.replaceChildren();
-    };
-  }, [runtime, asset, reduced]);
-  const logo = `/assets/images/png/${dark ? 'logo_with_type_dark' : 'logo_with_type'}.png`;
-  return (
-    <div
-      className={styles.splashBox}
-      style={{ width: `${side}px`, height: `${side}px`, position: 'relative' }}
-    >
-      {playing ? null : (
-        <img
-          src={logo}
-          alt=""
-          style={{ width: `${0.55 * side}px`, position: 'absolute', inset: 0, margin: 'auto' }}
-          data-testid="splash-logo"
-        />
-      )}
-      {reduced ? null : (
-        <div ref={box} style={{ width: '100%', height: '100%' }} data-testid="splash-animation" />
-      )}
-    </div>
+  // Loaded only for a signed-in start: a signed-out one needs none of the profile's code.
+  const { resolveUserSetupCompleted } = await import(
+    '../../features/user_setup/presentation/utils/resolve_user_setup_completed'
   );
+  return (await resolveUserSetupCompleted(store.get)) ? RoutePaths.main : RouteLocations.setup();
 }
 
 export function SplashScreen() {
@@ -146,10 +79,17 @@ export function SplashScreen() {
   return (
     <main
       className={styles.splash}
-      style={{ ['--splash-bg' as string]: dark ? '#141414' : '#F6F6F6' }}
+      style={{ ['--splash-bg' as string]: splashColors[dark ? 'dark' : 'light'].background }}
       data-testid="splash-screen"
     >
-      <SplashAnimation dark={dark} reduced={reduced} side={side} />
+      <div className={styles.splashBox} style={{ width: `${side}px`, height: `${side}px` }}>
+        <SplashLogo
+          dark={dark}
+          still={reduced || !canAnimateSplash()}
+          side={side}
+          durationMs={splashDurationMs}
+        />
+      </div>
     </main>
   );
 }

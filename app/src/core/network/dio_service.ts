@@ -15,6 +15,7 @@ import { ServerException, TimeoutException } from '../error/exceptions';
 import { Duration } from '../utils/duration';
 import type { JsonObject } from '../utils/json';
 import { toHttpClientError } from './http_error_kind';
+import { type SendTimer, systemSendTimer } from './send_timer';
 
 /** The client's response: status, headers, decoded body, request options. */
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
@@ -30,17 +31,7 @@ export interface SendableIntent {
   readonly body?: JsonObject | null;
 }
 
-/** Starts the time limit of `send`; answers its cancelling. */
-export interface SendTimer {
-  start(limitMs: number, onFire: () => void): () => void;
-}
-
-export const systemSendTimer: SendTimer = {
-  start(limitMs, onFire) {
-    const id = setTimeout(onFire, limitMs);
-    return () => clearTimeout(id);
-  },
-};
+export { type SendTimer, systemSendTimer } from './send_timer';
 
 /** Base options of the main client and of the plain refresh client. */
 export const HttpBaseOptions = {

@@ -9,11 +9,9 @@ import { EnvironmentConfig } from '../config/environment';
 import { AppLogger } from '../services/app_logger';
 import { errorTypeName } from '../services/error_type_name';
 import { asyncHolder, serviceHolder } from '../state';
-import { AuthInterceptor } from './auth_interceptor';
-import { createHttpClient, DioService, type SendTimer, systemSendTimer } from './dio_service';
+import type { DioService } from './dio_service';
 import type { HttpInterceptor } from './http_interceptor';
-import { installInterceptors } from './http_interceptor';
-import { LoggingInterceptor } from './logging_interceptor';
+import { type SendTimer, systemSendTimer } from './send_timer';
 import { sessionExpiredProvider } from './session_expired_provider';
 import { sessionTokenStoreProvider } from './session_token_store';
 
@@ -59,12 +57,17 @@ export const readCacheStepProvider = serviceHolder<
  * monitoring client's HTTP integration records failed answers (500 to 599) at the transport, in
  * front of all three. The refresh client has the same base options and no interceptors.
  */
-export const dioServiceProvider = asyncHolder(
+export const dioServiceProvider = asyncHolder<DioService>(
   async (ref) => {
     const baseUrl = ref.get(apiBaseUrlHolder);
     const timer = ref.get(sendTimerHolder);
     const cacheStep = ref.get(readCacheStepProvider);
-    const localDataSource = await ref.get(sessionTokenStoreProvider.future);
+    const tokenStoreLoading = ref.get(sessionTokenStoreProvider.future);
+    // The client and its steps load with the service, so a start that makes no request loads neither.
+    const [
+      localDataSource,
+      { AuthInterceptor, createHttpClient, DioService, installInterceptors, LoggingInterceptor },
+    ] = await Promise.all([tokenStoreLoading, import('./http_stack')]);
     const client = createHttpClient(baseUrl);
     const refreshClient = createHttpClient(baseUrl);
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import styles from './loaders.module.css';
 import { LoadingAppLogo } from './loading_app_logo';
 import { useReducedMotion } from './motion_providers';
@@ -14,5 +15,32 @@ export function AppLoading({ width }: { readonly width: number }) {
         </div>
       </div>
     </TickerMode>
+  );
+}
+
+/** How long a screen may take to load before its loader shows. */
+export const loaderDelayMs = 400;
+
+/**
+ * `AppLoading` once the wait has lasted `loaderDelayMs`; until then the empty space. A screen
+ * whose code arrives at once (the usual case) never flashes a loader, and the loader's animation
+ * is not fetched for it.
+ */
+export function DelayedAppLoading({
+  width,
+  delayMs = loaderDelayMs,
+}: {
+  readonly width: number;
+  readonly delayMs?: number;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return shown ? (
+    <AppLoading width={width} />
+  ) : (
+    <div className={styles.appLoading} data-testid="app-loading-wait" />
   );
 }

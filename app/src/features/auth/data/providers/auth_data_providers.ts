@@ -3,7 +3,8 @@ import { dioServiceProvider } from '../../../../core/network/network_providers';
 import { asyncHolder, serviceHolder } from '../../../../core/state';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { authLocalDataSourceProvider } from '../datasources/auth_local_data_source_provider';
-import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
+import { type AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
+import type { AuthResponseModel } from '../models/auth_response_model';
 import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { type SmsCodeReader, SmsRetrieverImpl } from '../services/sms_retriever_impl';
 
@@ -14,10 +15,30 @@ export const authRemoteDataSourceProvider = asyncHolder(async (ref) => {
   return new AuthRemoteDataSourceImpl(await dio);
 }, kept('authRemoteDataSource'));
 
+/**
+ * The remote source, fetched from its holder at each call. The repository is made without it, so
+ * restoring the session at start reads only the device and loads no HTTP client.
+ */
+class DeferredAuthRemoteDataSource implements AuthRemoteDataSource {
+  constructor(private readonly remote: () => Promise<AuthRemoteDataSource>) {}
+
+  async sendOtp(phoneNumber: string): Promise<void> {
+    return (await this.remote()).sendOtp(phoneNumber);
+  }
+
+  async verifyOtp(phoneNumber: string, code: string): Promise<AuthResponseModel> {
+    return (await this.remote()).verifyOtp(phoneNumber, code);
+  }
+
+  async logout(refreshToken: string): Promise<void> {
+    return (await this.remote()).logout(refreshToken);
+  }
+}
+
 export const authRepositoryProvider = asyncHolder<AuthRepository>(async (ref) => {
-  const remote = ref.get(authRemoteDataSourceProvider.future);
   const local = ref.get(authLocalDataSourceProvider.future);
-  return new AuthRepositoryImpl(await remote, await local);
+  const remote = new DeferredAuthRemoteDataSource(() => ref.read(authRemoteDataSourceProvider.future));
+  return new AuthRepositoryImpl(remote, await local);
 }, kept('authRepository'));
 
 /** The SMS code reader of the code screen; tests put a fake in its place. */
