@@ -55,10 +55,19 @@ export function leafSvgDocument(): string {
   );
 }
 
+/** The leaf as a picture with its drawing inline (needs no request). */
+export function leafImageSource(): string {
+  return `data:image/svg+xml,${encodeURIComponent(leafSvgDocument())}`;
+}
+
+/** Where the leaf picture sits in its 512 square. */
+export const leafImageBox = leafBox;
+
 /**
  * The page's first paint: the splash's first frame (the leaf in the middle of the page), as static
  * markup for index.html. The leaf is a picture with its drawing inline, so it is painted with the
- * page, needs no request, and is the page's largest contentful element. The page colour follows
+ * page, needs no request, and is the page's largest contentful element (the splash screen draws
+ * the same picture, so the page keeps such an element whichever of the two is painted first). The page colour follows
  * `data-boot-theme` on the root element, set by the boot script from the stored theme choice.
  */
 export function bootSplashMarkup(): string {
@@ -80,7 +89,7 @@ export function bootSplashMarkup(): string {
     `.boot-splash{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${light.background}}` +
     `[data-boot-theme=dark] .boot-splash{background:${dark.background}}` +
     `.boot-splash img{display:block}${sizes}`;
-  const source = `data:image/svg+xml,${encodeURIComponent(leafSvgDocument())}`;
+  const source = leafImageSource();
   return (
     `<style>${style}</style>` +
     `<div class="boot-splash" aria-hidden="true"><img src="${source}" alt="" fetchpriority="high"></div>`

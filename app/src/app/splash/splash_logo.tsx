@@ -7,7 +7,8 @@
  */
 import { useEffect, useId, useRef } from 'react';
 import {
-  leafGradient,
+  leafImageBox,
+  leafImageSource,
   leafPath,
   leafPlacement,
   leafStartShift,
@@ -15,8 +16,10 @@ import {
   splashColors,
   splashPartIds,
   splashViewBox,
-  veinPath,
 } from './splash_art';
+
+/** The leaf picture, the same the page painted first. */
+const leafImage = leafImageSource();
 
 /** Whether this browser can play the animation (element.animate). */
 export function canAnimateSplash(): boolean {
@@ -102,9 +105,9 @@ export interface SplashLogoProps {
 
 export function SplashLogo({ dark, still, side, durationMs }: SplashLogoProps) {
   const svg = useRef<SVGSVGElement>(null);
-  const fill = `splash-leaf-fill-${useId().replace(/:/g, '')}`;
-  const shineFill = `${fill}-shine`;
-  const clip = `${fill}-clip`;
+  const id = `splash-${useId().replace(/:/g, '')}`;
+  const shineFill = `${id}-shine`;
+  const clip = `${id}-clip`;
   useEffect(() => {
     const root = svg.current;
     if (!root || still) return;
@@ -131,10 +134,6 @@ export function SplashLogo({ dark, still, side, durationMs }: SplashLogoProps) {
       style={{ display: 'block', color: splashColors[dark ? 'dark' : 'light'].name }}
     >
       <defs>
-        <linearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={leafGradient.from} />
-          <stop offset="1" stopColor={leafGradient.to} />
-        </linearGradient>
         <linearGradient id={shineFill} x1="0" y1="0" x2="1" y2="0">
           <stop offset="0" stopColor="#fff" stopOpacity="0" />
           <stop offset="0.5" stopColor="#fff" stopOpacity="0.9" />
@@ -152,8 +151,14 @@ export function SplashLogo({ dark, still, side, durationMs }: SplashLogoProps) {
       >
         <g transform={leafPlacement}>
           <g id={splashPartIds.leafShape} data-part="leafShape" style={centred}>
-            <path d={leafPath} fill={`url(#${fill})`} data-testid="splash-leaf" />
-            <path d={veinPath} stroke="#fff" strokeWidth={18} strokeLinecap="round" fill="none" />
+            <image
+              href={leafImage}
+              x={leafImageBox.x}
+              y={leafImageBox.y}
+              width={leafImageBox.width}
+              height={leafImageBox.height}
+              data-testid="splash-leaf"
+            />
             <g clipPath={`url(#${clip})`}>
               <g transform="rotate(20 256 260)">
                 <rect
