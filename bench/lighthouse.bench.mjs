@@ -1,6 +1,7 @@
 // Lighthouse (mobile: simulated slow 4G and a 4x slower CPU, its default) on the built app as the
 // back end serves it, in the system Chromium: the performance score and the largest contentful
 // paint of a first visit, the median of three runs. Goals: score 95, LCP 1.5 s.
+// LIGHTHOUSE_URL measures an app already served at that address instead (a proxy in front, say).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildApp, chromiumPath, startServer } from './support.mjs';
@@ -8,8 +9,9 @@ import { buildApp, chromiumPath, startServer } from './support.mjs';
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const goals = { score: 95, lcpMs: 1500 };
 
-buildApp();
-const server = await startServer();
+const given = process.env.LIGHTHOUSE_URL;
+if (!given) buildApp();
+const server = given ? { url: given.replace(/\/$/, ''), stop: () => {} } : await startServer();
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
