@@ -596,6 +596,20 @@ describe('OutboxStore with a sealed payload that does not open', () => {
     expect(await h.store.counts('u1')).toMatchObject({ pending: 1, rejected: 1 });
   });
 
+  it('handles a payload opened ahead of its turn as it would at its read', async () => {
+    await h.store.enqueue('u1', intent({ body: { amount_ml: 100 } }), 'first');
+    await h.store.enqueue('u1', intent({ body: { amount_ml: 200 } }), 'second');
+    await h.store.enqueue('u1', intent({ body: { amount_ml: 300 } }), 'third');
+    await tamper('second', 'body');
+    // Choosing "first" opens "second" ahead; after "first" is sent, "second" fails as lost.
+    expect((await h.store.nextDue('u1'))?.intent.body).toEqual({ amount_ml: 100 });
+    await h.store.markAcked('first');
+    const next = await h.store.nextDue('u1');
+    expect(next?.id).toBe('third');
+    expect(next?.intent.body).toEqual({ amount_ml: 300 });
+    expect(await column(h.db, 'second', 'last_error')).toBe('KeyLost');
+  });
+
   it('drops only the payload of an acknowledged op, which stays acknowledged', async () => {
     await h.store.enqueue('u1', intent({ query: { date: '2025-03-01' } }), 'acked');
     await h.store.markAcked('acked');

@@ -35,8 +35,12 @@ const nextDueFrom = `FROM outbox o LEFT JOIN outbox p ON p.id = o.depends_on
 const nextDueHeadSql = `SELECT o.*, p.status AS prerequisite_status ${nextDueFrom}`;
 const nextDueChoiceSql = `SELECT o.id, o.seq, o.areas, o.next_attempt_at, p.status AS prerequisite_status ${nextDueFrom}`;
 
+/** The head of the list and the op after it. */
+const HEAD_PAGE = 2;
 /** Rows read at once once the choice goes past the head. */
 const CHOICE_PAGE = 128;
+/** Payloads opened ahead of their read, at most. */
+const OPENED_AHEAD_LIMIT = 4;
 
 const insertSql = `INSERT INTO outbox (${outboxInsertColumns.join(', ')}) VALUES (${outboxInsertColumns
   .map(() => '?')
@@ -47,6 +51,10 @@ function integerOf(value: unknown): number {
 }
 
 export class OutboxStore {
+  /** Sealed text → its opening, started ahead of the read (see `nextDue`), by the cipher below. */
+  private readonly openedAhead = new Map<string, Promise<string>>();
+  private openedAheadBy: PayloadCipher | null = null;
+
   /**
    * `now`: the wall clock in whole milliseconds since the epoch.
    */
@@ -118,7 +126,7 @@ export class OutboxStore {
     let blockAll = false;
     let afterSeq = Number.MIN_SAFE_INTEGER;
     let sql = nextDueHeadSql;
-    let pageSize = 1;
+    let pageSize = HEAD_PAGE;
     for (;;) {
       const rows = await database.query(sql, [userId, OutboxStatus.pending, afterSeq, pageSize]);
       for (const row of rows) {
@@ -135,7 +143,13 @@ export class OutboxStore {
           if (status === OutboxStatus.pending) waitsForPrerequisite = true;
         }
         if (!waitsForPrerequisite && !isBlocked && integerOf(row.next_attempt_at) <= now) {
-          if (sql === nextDueHeadSql) return row;
+          if (sql === nextDueHeadSql) {
+            // The op after the head is most likely the next to go: its payload is opened while
+            // this one is being sent.
+            const following = rows[rows.indexOf(row) + 1];
+            if (following !== undefined) this.openAhead(following);
+            return row;
+          }
           const whole = await database.query('SELECT * FROM outbox WHERE id = ? AND status = ? LIMIT 1', [
             row.id ?? null,
             OutboxStatus.pending,
@@ -400,6 +414,8 @@ export class OutboxStore {
 
   /** The local-data wipe: the user's ops, then the user's id map. */
   async deleteForUser(userId: string): Promise<void> {
+    // Nothing of the user's payloads stays in memory either.
+    this.openedAhead.clear();
     const database = await this.sync.database;
     await database.transaction(async (tx) => {
       await tx.execute('DELETE FROM outbox WHERE user_id = ?', [userId]);
@@ -412,9 +428,43 @@ export class OutboxStore {
    * text) loses its payload so it cannot block the rest: an unsent op becomes rejected with
    * "KeyLost", an acknowledged one keeps its status.
    */
+  /** Starts opening the sealed query and body of a row that is likely to be read next. */
+  private openAhead(row: SqlRow): void {
+    const cipher = this.sync.cipher;
+    if (this.openedAheadBy !== cipher) {
+      this.openedAhead.clear();
+      this.openedAheadBy = cipher;
+    }
+    for (const column of [row.query, row.body]) {
+      if (typeof column !== 'string' || column === '' || this.openedAhead.has(column)) continue;
+      const opening = cipher.open(column);
+      // A failure is met again, and handled, when the row is read.
+      opening.catch(() => undefined);
+      this.openedAhead.set(column, opening);
+      if (this.openedAhead.size > OPENED_AHEAD_LIMIT) {
+        const oldest = this.openedAhead.keys().next().value as string;
+        this.openedAhead.delete(oldest);
+      }
+    }
+  }
+
+  /** The cipher, answering from the payloads opened ahead when it can (each is used once). */
+  private readingCipher(cipher: PayloadCipher): PayloadCipher {
+    if (this.openedAheadBy !== cipher || this.openedAhead.size === 0) return cipher;
+    return {
+      seal: (text) => cipher.seal(text),
+      open: (text) => {
+        const opened = this.openedAhead.get(text);
+        if (opened === undefined) return cipher.open(text);
+        this.openedAhead.delete(text);
+        return opened;
+      },
+    };
+  }
+
   private async readOp(executor: SqlExecutor, row: SqlRow, cipher: PayloadCipher): Promise<OutboxOp> {
     try {
-      return await OutboxOp.fromRow(row, cipher);
+      return await OutboxOp.fromRow(row, this.readingCipher(cipher));
     } catch (error) {
       if (!(error instanceof SealedPayloadError)) throw error;
     }
