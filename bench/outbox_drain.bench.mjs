@@ -15,18 +15,19 @@ try {
   const { apiBaseUrlHolder, dioServiceProvider, localDataWipeProvider } = await importAppModule(
     'src/core/network/network_providers.ts',
   );
-  const { AuthLocalDataSourceImpl } = await importAppModule(
-    'src/features/auth/data/datasources/auth_local_data_source.ts',
-  );
-  const { secureStoreHolder } = await importAppModule(
+  const { openAuthTokenStore } = await importAppModule(
     'src/features/auth/data/datasources/auth_local_data_source_provider.ts',
   );
-  const { AuthTokenModel } = await importAppModule('src/features/auth/data/models/auth_token_model.ts');
+  const { sessionTokenStoreFactoryHolder, sessionTokenStoreProvider } = await importAppModule(
+    'src/core/network/session_token_store.ts',
+  );
+  const { secureStoreHolder } = await importAppModule('src/core/services/secure_store_provider.ts');
+  const { AuthTokenModel } = await importAppModule('src/core/network/models/auth_token_model.ts');
   const { MemoryPreferenceStore } = await importAppModule('src/platform/preference_store.ts');
   const { MemorySecureStore } = await importAppModule('src/platform/secure_store.ts');
   const { InProcessSqlFiles } = await importAppModule('src/platform/sqlite/in_process_sql_database.ts');
   const { preferenceStoreHolder } = await importAppModule(
-    'src/shared/providers/shared_preferences_provider.ts',
+    'src/core/services/shared_preferences_provider.ts',
   );
   const { DataRefreshService } = await importAppModule('src/shared/services/data_refresh_service.ts');
   const { HttpIntent } = await importAppModule('src/shared/offline/http_intent.ts');
@@ -54,9 +55,10 @@ try {
   overrideHolder(store, apiBaseUrlHolder, `${server.url}/api`);
   overrideHolder(store, preferenceStoreHolder, preferences);
   overrideHolder(store, secureStoreHolder, secure);
+  overrideHolder(store, sessionTokenStoreFactoryHolder, openAuthTokenStore);
   overrideHolder(store, localDataWipeProvider, async () => {});
   const dio = await store.get(dioServiceProvider.future);
-  const local = new AuthLocalDataSourceImpl(preferences, secure);
+  const local = await store.get(sessionTokenStoreProvider.future);
   const phone = '09351234567';
   await api('POST', '/auth/request-otp', { phone_number: phone });
   // The development sender prints the code on the server's console.
