@@ -15,6 +15,7 @@ import { RequiredUpdateGate } from '../features/home/presentation/widgets/requir
 import type { SyncSnapshot } from '../shared/offline/sync_coordinator';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import styles from './app.module.css';
+import { nameSessionHolders } from './app_services';
 import { PushDeepLink } from './router/push_deep_link';
 import { routerProvider } from './router/router';
 
@@ -27,7 +28,8 @@ const loadOfflineProviders = () => import('../shared/offline/offline_providers')
 
 /**
  * Starts the sync coordinator (and with it the local database) once a user is signed in, and keeps
- * it for the rest of the app's life; its start drains the outbox. When the user becomes signed in
+ * it for the rest of the app's life; its start drains the outbox. Signed in, the per-user holders
+ * that a sign-out resets are named too. When the user becomes signed in
  * again later (not on a refresh of a signed-in state), the running coordinator drains once more.
  */
 function useSignedInSync(): void {
@@ -38,6 +40,7 @@ function useSignedInSync(): void {
     let wasSignedIn = false;
     const follow = (): void => {
       const signedIn = isSignedIn(store.get(authProvider.state));
+      if (signedIn) void nameSessionHolders(store);
       if (signedIn && !wasSignedIn) {
         void loadOfflineProviders().then(({ syncCoordinatorProvider }) => {
           if (!live) return;

@@ -1,27 +1,57 @@
 /**
  * Fills, once at start and before the first request, the slots the lower layers leave for the
  * features: the sign-in storage behind the HTTP layer, the offline layer's read cache and
- * local-data wipe, and the per-user holders that a sign-out resets.
+ * local-data wipe; and, once signed in, the per-user holders that a sign-out resets.
  */
-import type { AppStore } from '../core/state';
+import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { celebrationQueueProvider } from '../features/progress_road/presentation/providers/celebration_queue_provider';
-import { userProfileProvider } from '../features/user_setup/presentation/providers/user_profile_notifier';
-import { userSetupProvider } from '../features/user_setup/presentation/providers/user_setup_notifier';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
-import { sessionHoldersProvider } from '../shared/providers/session_holders_provider';
+import { type SessionHolder, sessionHoldersProvider } from '../shared/providers/session_holders_provider';
 
 export function installAppServices(store: AppStore): void {
   installAuthTokenStore(store);
   installOfflineServices(store);
-  // In the order of the session reset: the questionnaire, the main tab (back to home), the
-  // profile, then the celebrations still waiting, which belong to the user who earned them.
-  overrideHolder(store, sessionHoldersProvider, [
-    userSetupProvider.notifier,
-    mainTabIndexProvider.notifier,
-    userProfileProvider.notifier,
-    { reset: (s) => s.get(celebrationQueueProvider.notifier).clear() },
+  // Until signed in, only these hold anything a reset must clear; see `nameSessionHolders`.
+  overrideHolder(store, sessionHoldersProvider, sessionHoldersWith(null));
+}
+
+const holdersNamed = new WeakSet<AppStore>();
+
+interface UserHolders {
+  readonly userSetup: Refreshable;
+  readonly userProfile: Refreshable;
+}
+
+/**
+ * The holders a session reset clears, in the order of the reset: the questionnaire, the main tab
+ * (back to home), the profile, then the celebrations still waiting, which belong to the user who
+ * earned them.
+ */
+function sessionHoldersWith(user: UserHolders | null): readonly SessionHolder[] {
+  const celebrations: SessionHolder = { reset: (s) => s.get(celebrationQueueProvider.notifier).clear() };
+  return user === null
+    ? [mainTabIndexProvider.notifier, celebrations]
+    : [user.userSetup, mainTabIndexProvider.notifier, user.userProfile, celebrations];
+}
+
+/**
+ * Names the per-user holders of the profile and the questionnaire among those a sign-out resets.
+ * Their code loads with the first signed-in state, which every screen that uses them needs, so a
+ * start signed out fetches none of it; until then neither holds anything to reset.
+ */
+export async function nameSessionHolders(store: AppStore): Promise<void> {
+  if (holdersNamed.has(store)) return;
+  holdersNamed.add(store);
+  const [{ userProfileProvider }, { userSetupProvider }] = await Promise.all([
+    import('../features/user_setup/presentation/providers/user_profile_notifier'),
+    import('../features/user_setup/presentation/providers/user_setup_notifier'),
   ]);
+  overrideHolder(
+    store,
+    sessionHoldersProvider,
+    sessionHoldersWith({ userSetup: userSetupProvider.notifier, userProfile: userProfileProvider.notifier }),
+  );
 }
