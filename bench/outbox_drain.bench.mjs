@@ -26,9 +26,7 @@ try {
   const { MemoryPreferenceStore } = await importAppModule('src/platform/preference_store.ts');
   const { MemorySecureStore } = await importAppModule('src/platform/secure_store.ts');
   const { InProcessSqlFiles } = await importAppModule('src/platform/sqlite/in_process_sql_database.ts');
-  const { preferenceStoreHolder } = await importAppModule(
-    'src/core/services/shared_preferences_provider.ts',
-  );
+  const { preferenceStoreHolder } = await importAppModule('src/core/services/shared_preferences_provider.ts');
   const { DataRefreshService } = await importAppModule('src/shared/services/data_refresh_service.ts');
   const { HttpIntent } = await importAppModule('src/shared/offline/http_intent.ts');
   const { generateOpId } = await importAppModule('src/shared/offline/outbox_op.ts');
