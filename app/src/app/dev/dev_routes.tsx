@@ -22,6 +22,7 @@ export function devRoutes(): readonly AppRoute[] {
     'DisplayComponentsPage',
   );
   const DevBarsCalendarsPage = lazyScreen(() => import('./dev_bars_calendars_page'), 'DevBarsCalendarsPage');
+  const ChartsPage = lazyScreen(() => import('./charts_page'), 'ChartsPage');
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -56,6 +57,7 @@ export function devRoutes(): readonly AppRoute[] {
       screen: DevBarsCalendarsPage,
       build: () => <DevBarsCalendarsPage />,
     },
+    { path: '/dev/charts', name: 'dev-charts', screen: ChartsPage, build: () => <ChartsPage /> },
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),
     {

@@ -171,14 +171,27 @@ export function LineChart({ model, width, height, testId }: LineChartProps) {
     [settings, touched],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: a loaded font face changes the measured widths
+  const estimate = useMemo(
+    () => (settings && items.length ? tooltipBoxSize(items, settings.tooltip, measurer) : null),
+    [settings, items, measurer, version],
+  );
+  // The box as the page drew it, where that differs from the estimate (fonts measure a little
+  // differently on a canvas); the box is placed by the size it really has.
+  const tooltipRef = useRef<HTMLDivElement | null>(null);
+  const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = tooltipRef.current;
+    const next = el && el.offsetWidth > 0 ? { width: el.offsetWidth, height: el.offsetHeight } : null;
+    setDrawn((old) => (old?.width === next?.width && old?.height === next?.height ? old : next));
+  });
   const tooltip = useMemo(() => {
-    if (!settings || items.length === 0) return null;
-    const size = tooltipBoxSize(items, settings.tooltip, measurer);
+    if (!settings || !estimate) return null;
+    const size = drawn ?? estimate;
     const highest = touched.reduce((top, t) => Math.min(top, geometry.yToPx(t.y)), Number.POSITIVE_INFINITY);
     const anchorX = geometry.xToPx(touched[0]?.x ?? 0);
     const place = tooltipBoxPosition({ x: anchorX, y: highest }, size, { width, height }, settings.tooltip);
-    return { size, place };
-  }, [settings, items, touched, geometry, measurer, width, height, version]);
+    return { estimate, place };
+  }, [settings, estimate, drawn, touched, geometry, width, height]);
 
   return (
     <div
@@ -260,13 +273,14 @@ export function LineChart({ model, width, height, testId }: LineChartProps) {
       ))}
       {tooltip && settings ? (
         <div
+          ref={tooltipRef}
           role="tooltip"
           className={styles.tooltip}
           style={{
             left: `${tooltip.place.left}px`,
             top: `${tooltip.place.top}px`,
-            width: `${tooltip.size.width}px`,
-            minHeight: `${tooltip.size.height}px`,
+            minWidth: `${tooltip.estimate.width}px`,
+            maxWidth: `${settings.tooltip.maxContentWidth + settings.tooltip.padding.left + settings.tooltip.padding.right}px`,
             borderRadius: `${settings.tooltip.radius}px`,
             padding: `${settings.tooltip.padding.top}px ${settings.tooltip.padding.right}px ${settings.tooltip.padding.bottom}px ${settings.tooltip.padding.left}px`,
             background: settings.tooltip.fill,

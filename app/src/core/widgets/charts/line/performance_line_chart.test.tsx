@@ -90,7 +90,7 @@ describe('PerformanceLineChart', () => {
     expect(box?.textContent).toContain('7 مهر');
     // The longest line is 23 characters at 6 px, plus 12 each side: moved left to end at the edge.
     const boxWidth = 23 * 6 + 24;
-    expect(box?.style.width).toBe(`${boxWidth}px`);
+    expect(box?.style.minWidth).toBe(`${boxWidth}px`);
     expect(Number.parseFloat(box?.style.left ?? '')).toBeCloseTo(width - boxWidth);
 
     // A tap at the left edge moves the box right, to start at the chart's left.
