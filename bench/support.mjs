@@ -12,6 +12,15 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** A phone-sized touch screen for the benchmarks that drive pages; service workers kept out of the measure. */
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
+
 /** Builds the app as `npm start` does; `devPages` adds the pages under /dev/ (as the end-to-end build). */
 export function buildApp({ devPages = false } = {}) {
   const env = devPages ? { ...process.env, VITE_DEV_PAGES: '1' } : process.env;

@@ -3,7 +3,7 @@
 // Prints the frames drawn, the 95th-percentile frame interval, the frames over 20 ms and, for the
 // wheel, how many React commits ran per frame (the wheel itself commits only when a row changes).
 import { chromium } from '@playwright/test';
-import { buildApp, chromiumPath, startServer } from './support.mjs';
+import { buildApp, chromiumPath, phoneContextOptions, startServer } from './support.mjs';
 
 const cpuSlowdown = 4;
 const watchMs = 1500;
@@ -80,13 +80,7 @@ buildApp({ devPages: true });
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   await context.addInitScript(commitCounter);
 
   const page = await context.newPage();

@@ -191,11 +191,17 @@ function PerformanceSection() {
   );
 }
 
+/** Milliseconds of one round: the update up to its commit, and the browser's layout after it. */
+interface BenchRound {
+  readonly update: number;
+  readonly layout: number;
+}
+
 declare global {
   interface Window {
     __nivoraChartBench?: {
-      /** Milliseconds of each of `rounds` mounts of a year chart, and of the bare peer drawing. */
-      run(rounds: number): Promise<{ ours: number[]; peer: number[] }>;
+      /** Each of `rounds` mounts of a year chart, and of the bare peer drawing. */
+      run(rounds: number): Promise<{ ours: BenchRound[]; peer: BenchRound[] }>;
     };
   }
 }
@@ -217,8 +223,8 @@ function BenchSection() {
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     window.__nivoraChartBench = {
       async run(rounds) {
-        const ours: number[] = [];
-        const peer: number[] = [];
+        const ours: BenchRound[] = [];
+        const peer: BenchRound[] = [];
         for (let i = 1; i <= rounds; i += 1) {
           const next = dailyYear(i);
           await nextFrame();
@@ -227,14 +233,16 @@ function BenchSection() {
             setYear(next);
             setRound(i);
           });
+          let updated = performance.now();
           void boxRef.current?.getBoundingClientRect();
-          ours.push(performance.now() - start);
+          ours.push({ update: updated - start, layout: performance.now() - updated });
 
           await nextFrame();
           start = performance.now();
           drawPeer(peerRef.current, next.data, next.labels, width);
+          updated = performance.now();
           void peerRef.current?.getBoundingClientRect();
-          peer.push(performance.now() - start);
+          peer.push({ update: updated - start, layout: performance.now() - updated });
         }
         return { ours, peer };
       },

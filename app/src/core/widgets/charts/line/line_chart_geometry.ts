@@ -46,14 +46,17 @@ export function pixelLines(model: LineChartModel, geometry: LineChartGeometry): 
   );
 }
 
+// A tenth of a pixel is finer than any screen shows, and keeps a year's path short.
 const monotonePath = line<PixelSpot>()
   .x((p) => p.px)
   .y((p) => p.py)
-  .curve(curveMonotoneX);
+  .curve(curveMonotoneX)
+  .digits(1);
 const straightPath = line<PixelSpot>()
   .x((p) => p.px)
   .y((p) => p.py)
-  .curve(curveLinear);
+  .curve(curveLinear)
+  .digits(1);
 
 /** The SVG path of a line through its pixel spots. */
 export function seriesPath(spots: readonly PixelSpot[], curve: LineSeries['curve']): string {
