@@ -275,6 +275,7 @@ export function LineChart({ model, width, height, testId }: LineChartProps) {
         <div
           ref={tooltipRef}
           role="tooltip"
+          aria-live="polite"
           className={styles.tooltip}
           style={{
             left: `${tooltip.place.left}px`,
