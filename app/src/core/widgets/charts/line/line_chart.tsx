@@ -36,6 +36,10 @@ function sameShape(a: readonly (readonly PixelSpot[])[], b: readonly (readonly P
   return a.length === b.length && a.every((line, i) => line.length === b[i]?.length);
 }
 
+function samePlaces(a: readonly (readonly PixelSpot[])[], b: readonly (readonly PixelSpot[])[]): boolean {
+  return a.every((line, i) => line.every((p, j) => p.px === b[i]?.[j]?.px && p.py === b[i]?.[j]?.py));
+}
+
 function lerpLines(a: readonly (readonly PixelSpot[])[], b: readonly (readonly PixelSpot[])[], t: number) {
   return b.map((line, i) =>
     line.map((p, j) => {
@@ -82,7 +86,7 @@ export function LineChart({ model, width, height, testId }: LineChartProps) {
       shown.current = lines;
     };
     const from = shown.current;
-    if (!from || reduced || model.animationMs <= 0 || !sameShape(from, target)) {
+    if (!from || reduced || model.animationMs <= 0 || !sameShape(from, target) || samePlaces(from, target)) {
       paint(target);
       return;
     }
