@@ -52,7 +52,11 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const headers = { Authorization: `Bearer ${token}` };
   expect((await request.put('/api/users/profile', { data: profile, headers })).ok()).toBeTruthy();
   expect((await request.put('/api/nutrition/targets', { data: targets, headers })).ok()).toBeTruthy();
-  // The flags the app keeps from the sign-in answer, as it stores them after the questionnaire.
+  // The flags the app keeps from the sign-in answer (once it has stored its own, so that its write
+  // cannot land over ours), as it stores them after the questionnaire.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nivora.user_setup_completed')))
+    .not.toBeNull();
   await page.evaluate(() => {
     localStorage.setItem('nivora.user_setup_completed', 'true');
     localStorage.setItem('nivora.has_target', 'true');
