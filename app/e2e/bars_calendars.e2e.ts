@@ -3,19 +3,15 @@ import { toGregorian, toJalaali } from 'jalaali-js';
 import { persianMonthNames } from '../src/core/utils/persian_date_utils';
 import { monthCalendarTexts } from '../src/core/widgets/month_calendar/month_calendar';
 import { expect, test } from './support/fixtures';
-import { iranDayKey, settle } from './support/page_helpers';
+import { iranDayKey, openDevPage, settle } from './support/page_helpers';
 import { blue, green, quartersPng, type Rgb, red, yellow } from './support/png_fixture';
 import { dragWithTouch } from './support/pointer_drag';
 
 type Mode = 'light' | 'dark';
 const modes: readonly Mode[] = ['light', 'dark'];
 
-async function openPage(page: Page, mode: Mode): Promise<void> {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-  await page.goto('/dev/bars-calendars');
-  await expect(page.getByTestId('dev-bars-calendars')).toBeVisible();
+function openPage(page: Page, mode: Mode): Promise<void> {
+  return openDevPage(page, '/dev/bars-calendars', mode, 'dev-bars-calendars');
 }
 
 async function shoot(target: Locator | Page, testInfo: TestInfo, name: string): Promise<void> {

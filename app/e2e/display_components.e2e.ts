@@ -1,17 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/page_helpers';
+import { openDevPage, settle } from './support/page_helpers';
 import { dragWithMouse, dragWithTouch } from './support/pointer_drag';
 
 type Mode = 'light' | 'dark';
 
-/** Chooses the theme on its own page (the choice is stored), then opens the display page in it. */
-async function openDisplay(page: Page, mode: Mode = 'light'): Promise<void> {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-  await page.goto('/dev/display');
-  await expect(page.getByTestId('display-components')).toBeVisible();
+function openDisplay(page: Page, mode: Mode = 'light'): Promise<void> {
+  return openDevPage(page, '/dev/display', mode, 'display-components');
 }
 
 function spin(page: Page, wheel: string): Locator {

@@ -34,3 +34,15 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/**
+ * Chooses a theme on the theme page (the choice is stored), then opens a page under /dev/ in it
+ * and waits for its root element.
+ */
+export async function openDevPage(page: Page, path: string, mode: 'light' | 'dark', rootTestId: string) {
+  await page.goto('/dev/theme');
+  await page.getByTestId(`theme-${mode}`).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+  await page.goto(path);
+  await expect(page.getByTestId(rootTestId)).toBeVisible();
+}

@@ -77,3 +77,37 @@ export function dragWithMouse(target: Locator, options: DragOptions): Promise<vo
 export function dragWithTouch(target: Locator, options: DragOptions): Promise<void> {
   return drag(target, 'touch', options);
 }
+
+/**
+ * A press held still on the centre of the element until `whileHeld` has seen what the hold
+ * does (it waits for a signal), then lifted where it went down.
+ */
+async function hold(target: Locator, kind: 'mouse' | 'touch', whileHeld: () => Promise<void>): Promise<void> {
+  const page = target.page();
+  const { x, y } = await startOf(target);
+  if (kind === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    try {
+      await whileHeld();
+    } finally {
+      await page.mouse.up();
+    }
+    return;
+  }
+  const cdp = await cdpOf(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  try {
+    await whileHeld();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+export function holdWithTouch(target: Locator, whileHeld: () => Promise<void>): Promise<void> {
+  return hold(target, 'touch', whileHeld);
+}
+
+export function holdWithMouse(target: Locator, whileHeld: () => Promise<void>): Promise<void> {
+  return hold(target, 'mouse', whileHeld);
+}

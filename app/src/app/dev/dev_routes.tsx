@@ -23,6 +23,7 @@ export function devRoutes(): readonly AppRoute[] {
   );
   const DevBarsCalendarsPage = lazyScreen(() => import('./dev_bars_calendars_page'), 'DevBarsCalendarsPage');
   const ChartsPage = lazyScreen(() => import('./charts_page'), 'ChartsPage');
+  const DevMealChatPage = lazyScreen(() => import('./dev_meal_chat_page'), 'DevMealChatPage');
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -58,6 +59,12 @@ export function devRoutes(): readonly AppRoute[] {
       build: () => <DevBarsCalendarsPage />,
     },
     { path: '/dev/charts', name: 'dev-charts', screen: ChartsPage, build: () => <ChartsPage /> },
+    {
+      path: '/dev/meal-chat',
+      name: 'dev-meal-chat',
+      screen: DevMealChatPage,
+      build: () => <DevMealChatPage />,
+    },
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),
     {
