@@ -10,6 +10,7 @@
  */
 import { atom, type WritableAtom } from 'jotai/vanilla';
 import { AsyncValue } from './async_value';
+import { type CarriedFailure, type RetryPolicy, RetrySchedule } from './build_retry';
 import { perStore, storeAccessAtom } from './container';
 import {
   type Holder,
@@ -27,8 +28,18 @@ export interface AsyncHolder<T> extends WritableAtom<AsyncValue<T>, [], void> {
 
 type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
+export interface AsyncHolderOptions extends HolderOptions {
+  /**
+   * Reads again on its own after a failed build (see `RetrySchedule`). While such an attempt runs
+   * the holder shows the failure it replaces, so a screen keeps its message until one succeeds.
+   */
+  readonly retry?: RetryPolicy;
+}
+
 interface Cache<T> {
   readonly settled: WeakMap<Promise<T>, Settled<T>>;
+  /** Builds started by a retry, with the failure they replace. */
+  readonly retrying: WeakMap<Promise<T>, CarriedFailure>;
   readonly watched: WeakSet<Promise<T>>;
   epoch: number;
   last: { readonly value: T } | null;
@@ -47,16 +58,33 @@ function isThenable(value: unknown): value is Promise<unknown> {
 
 export function asyncHolder<T>(
   build: (ref: HolderRef) => Promise<T>,
-  options: HolderOptions = {},
+  options: AsyncHolderOptions = {},
 ): AsyncHolder<T> {
-  const future = holder(build, options);
+  const { retry, ...holderOptions } = options;
   const cacheAtom = perStore<Cache<T>>(() => ({
     settled: new WeakMap(),
+    retrying: new WeakMap(),
     watched: new WeakSet(),
     epoch: 0,
     last: null,
     shown: null,
   }));
+  const schedule = perStore(() => new RetrySchedule());
+  const future = holder(
+    retry
+      ? (ref) => {
+          const attempts = ref.get(schedule);
+          const carried = attempts.begin();
+          const promise = build(ref).catch((error: unknown) => {
+            attempts.failed(ref, error, retry);
+            throw error;
+          });
+          if (carried) ref.get(cacheAtom).retrying.set(promise, carried);
+          return promise;
+        }
+      : build,
+    holderOptions,
+  );
   const tick = atom(0);
   tick.debugPrivate = true;
 
@@ -94,7 +122,11 @@ export function asyncHolder<T>(
             (error) => done({ ok: false, error }),
           );
         }
-        return show(cache, promise, false, AsyncValue.loading(cache.last));
+        const carried = cache.retrying.get(promise);
+        const pending = carried
+          ? AsyncValue.error<T>(carried.error, cache.last)
+          : AsyncValue.loading(cache.last);
+        return show(cache, promise, false, pending);
       }
       if (settled.ok) {
         cache.last = { value: settled.value };

@@ -1,5 +1,7 @@
-export { type AsyncHolder, asyncHolder } from './async_holder';
+export { type AsyncHolder, type AsyncHolderOptions, asyncHolder } from './async_holder';
+export { AsyncNotifier, type AsyncNotifierStart, asyncNotifierHolder } from './async_notifier';
 export { AsyncValue } from './async_value';
+export { type CarriedFailure, type RetryPolicy, RetrySchedule, retryDelayMs } from './build_retry';
 export {
   type AppStore,
   Container,
@@ -24,3 +26,4 @@ export {
 export { useAsyncValue, useHolder, useNotifier } from './hooks';
 export { type AnyNotifier, Notifier, type NotifierHolder, notifierHolder, type StateOf } from './notifier';
 export { type ServiceHolderOptions, serviceHolder } from './service_holder';
+export { appStoreAtom, keepAliveLink } from './store_link';

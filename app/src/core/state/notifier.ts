@@ -12,7 +12,15 @@
  *   // screen: const count = useAtomValue(counterHolder.state); const counter = useNotifier(counterHolder);
  */
 import { type Atom, atom, type PrimitiveAtom } from 'jotai/vanilla';
-import { type Holder, type HolderOptions, type HolderRef, holder } from './holder';
+import { storeAccessAtom } from './container';
+import {
+  type Holder,
+  type HolderOptions,
+  type HolderRef,
+  holder,
+  type Refreshable,
+  refreshWith,
+} from './holder';
 
 const stateAtomOf: unique symbol = Symbol('notifierState');
 
@@ -50,6 +58,15 @@ export abstract class Notifier<S> {
   /** The current value of another atom, without watching it. */
   protected read<V>(a: Atom<V>): V {
     return this.#ref.read(a);
+  }
+
+  /**
+   * Drops another holder of the same store: rebuilt at once while watched, else at its next read.
+   * Not while the notifier is being made.
+   */
+  protected invalidate(h: Refreshable): void {
+    const access = this.#ref.read(storeAccessAtom);
+    if (access) refreshWith(access.set, h);
   }
 
   /** Runs `fn` when this notifier is disposed. */

@@ -15,7 +15,14 @@ import { AppLogger } from '../../../../core/services/app_logger';
 import { errorTypeName } from '../../../../core/services/error_type_name';
 import { SentryUserContext } from '../../../../core/services/sentry_user_context';
 import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
-import { AsyncValue, asyncHolder, type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
+import {
+  AsyncValue,
+  appStoreAtom,
+  asyncHolder,
+  type HolderRef,
+  Notifier,
+  notifierHolder,
+} from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { left } from '../../../../core/utils/either';
 import type { PreferenceStore } from '../../../../platform/preference_store';
@@ -25,7 +32,6 @@ import { type AuthResponse, LoginWithOtpParams } from '../../domain/entities/aut
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { LoginWithOtpUseCase, SendOtpUseCase, SignOutUseCase } from '../../domain/usecases/auth_usecases';
 import { AuthTexts } from '../auth_texts';
-import { appStoreAtom } from './app_store_atom';
 import { AuthState, resendSeconds } from './auth_state';
 import { sessionEndStepsProvider } from './session_end_steps';
 

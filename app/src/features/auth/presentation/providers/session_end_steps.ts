@@ -2,12 +2,11 @@
  * What ending a session does outside the sign-in state, gathered in one replaceable service so the
  * order of the steps is the sign-in holder's and each step can be faked in a test.
  */
-import { type AppStore, serviceHolder } from '../../../../core/state';
+import { type AppStore, appStoreAtom, serviceHolder } from '../../../../core/state';
 import {
   resetSessionHolder,
   sessionHoldersProvider,
 } from '../../../../shared/providers/session_holders_provider';
-import { appStoreAtom } from './app_store_atom';
 
 export interface SessionEndSteps {
   /** Lets the back end forget this device's push token (needs the bearer token, so it runs first). */

@@ -3,14 +3,20 @@
  * again on every published change of the nutrition-targets area) and the daily water goal.
  */
 import { Failure, RateLimitFailure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
-import { AsyncValue, asyncHolder, type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
+import {
+  AsyncValue,
+  asyncHolder,
+  type HolderRef,
+  keepAliveLink,
+  Notifier,
+  notifierHolder,
+} from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { invalidatedByAreas } from '../../../../shared/services/data_area_refresh_extension';
 import { dataRefreshServiceProvider } from '../../../../shared/services/data_refresh_service_provider';
 import type { NutritionTargets } from '../../domain/entities/nutrition_targets';
 import { UpdateWaterGoalUseCase } from '../../domain/usecases/nutrition_target_usecases';
-import { keepAliveLink } from './keep_alive_link';
 import {
   calculateNutritionTargetsUseCaseProvider,
   nutritionRepositoryProvider,
