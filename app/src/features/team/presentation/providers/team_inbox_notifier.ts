@@ -6,13 +6,7 @@ import { Failure } from '../../../../core/error/failures';
 import { unwrapOrThrow } from '../../../../core/error/result';
 import { AppLogger } from '../../../../core/services/app_logger';
 import { errorTypeName } from '../../../../core/services/error_type_name';
-import {
-  AsyncNotifier,
-  type AsyncNotifierStart,
-  AsyncValue,
-  asyncNotifierHolder,
-  type HolderRef,
-} from '../../../../core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierHolder } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import {
   getTeamInboxUseCaseProvider,
@@ -23,11 +17,6 @@ import { TeamPagedState } from './team_paged_state';
 import { teamQueryOptions, teamsProvider } from './team_providers';
 
 export class TeamInboxNotifier extends AsyncNotifier<TeamPagedState<TeamInboxItem>> {
-  // biome-ignore lint/complexity/noUselessConstructor: the holder hands the start of each build on
-  constructor(ref: HolderRef, start: AsyncNotifierStart<TeamPagedState<TeamInboxItem>>) {
-    super(ref, start);
-  }
-
   protected async build(): Promise<TeamPagedState<TeamInboxItem>> {
     const page = await this.#page(null);
     if (page.unseenCount > 0) void this.#markSeen();

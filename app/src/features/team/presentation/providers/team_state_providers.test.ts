@@ -98,44 +98,44 @@ describe('TeamActionsNotifier drops exactly what a change made stale', () => {
   });
 
   type Run = (n: TeamActionsNotifier) => Promise<unknown>;
-  it.each<[string, keyof TeamRepository, Run, string[], string[]]>([
-    ['create', 'createTeam', (n) => n.create(draft), ['teams'], []],
-    ['uploadImage', 'uploadImage', (n) => n.uploadImage(TeamImageUpload.png(new Uint8Array(4))), [], []],
-    ['updateTeam', 'updateTeam', (n) => n.updateTeam('t1', { name: 'نو' }), ['detail', 'teams'], []],
-    ['delete', 'deleteTeam', (n) => n.delete('t1'), ['teams'], []],
-    ['leave', 'leaveTeam', (n) => n.leave('t1'), ['teams'], []],
-    ['setGoals', 'setGoals', (n) => n.setGoals('t1', [goal]), ['detail', 'monthBoard', 'dayBoard'], []],
+  it.each<[string, keyof TeamRepository, string[], string[], Run]>([
+    ['create', 'createTeam', ['teams'], [], (n) => n.create(draft)],
+    ['uploadImage', 'uploadImage', [], [], (n) => n.uploadImage(TeamImageUpload.png(new Uint8Array(4)))],
+    ['updateTeam', 'updateTeam', ['detail', 'teams'], [], (n) => n.updateTeam('t1', { name: 'نو' })],
+    ['delete', 'deleteTeam', ['teams'], [], (n) => n.delete('t1')],
+    ['leave', 'leaveTeam', ['teams'], [], (n) => n.leave('t1')],
+    ['setGoals', 'setGoals', ['detail', 'monthBoard', 'dayBoard'], [], (n) => n.setGoals('t1', [goal])],
     [
       'updateMySettings',
       'updateMySettings',
-      (n) => n.updateMySettings('t1', { shareFood: false }),
       ['detail', 'feed'],
       [],
+      (n) => n.updateMySettings('t1', { shareFood: false }),
     ],
-    ['invite', 'invite', (n) => n.invite('t1', ['+989121234567']), ['pending', 'detail'], []],
+    ['invite', 'invite', ['pending', 'detail'], [], (n) => n.invite('t1', ['+989121234567'])],
     [
       'cancelInvitation',
       'cancelInvitation',
-      (n) => n.cancelInvitation('t1', 'i1'),
       ['pending', 'detail'],
       [],
+      (n) => n.cancelInvitation('t1', 'i1'),
     ],
-    ['removeMember', 'removeMember', (n) => n.removeMember('t1', 'u2'), ['members', 'detail', 'teams'], []],
+    ['removeMember', 'removeMember', ['members', 'detail', 'teams'], [], (n) => n.removeMember('t1', 'u2')],
     [
       'acceptInvitation',
       'acceptInvitation',
+      ['inbox', 'teams'],
+      ['inbox', 'teams'],
       (n) => n.acceptInvitation('i1'),
-      ['inbox', 'teams'],
-      ['inbox', 'teams'],
     ],
     [
       'declineInvitation',
       'declineInvitation',
+      ['inbox', 'teams'],
+      ['inbox', 'teams'],
       (n) => n.declineInvitation('i1'),
-      ['inbox', 'teams'],
-      ['inbox', 'teams'],
     ],
-  ])('%s (%s): on success drops %j, on failure %j', async (_, operation, run, onSuccess, onFailure) => {
+  ])('%s (%s): on success drops %j, on failure %j', async (_, operation, onSuccess, onFailure, run) => {
     for (const [outcome, expected] of [
       ['success', onSuccess],
       ['failure', onFailure],
