@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import type { AppStore } from '../../../../core/state';
-import type { AppSingleAppSingleColorTokenNameName } from '../../../../core/theme/extensions/app_color_theme_extension';
+import type { AppSingleColorTokenName } from '../../../../core/theme/extensions/app_color_theme_extension';
 import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { defineEnum } from '../../../../core/utils/enum_members';
