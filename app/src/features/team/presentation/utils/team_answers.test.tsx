@@ -63,9 +63,7 @@ describe('the invitation answers in flight', () => {
         result.current.answer('i1', 'accepting', () => Promise.reject(new Error('offline'))),
       ).rejects.toThrow('offline');
     });
-    expect(result.current.answers).toBe(
-      TeamAnswers.none.start('x', 'accepting')?.finish('x') ?? result.current.answers,
-    );
     expect(result.current.answers.of('i1')).toBeNull();
+    expect(result.current.answers.size).toBe(0);
   });
 });
