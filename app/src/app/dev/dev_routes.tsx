@@ -7,6 +7,7 @@
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
 import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
+import { teamDevRoutes } from '../../features/team/presentation/team_dev_routes';
 import { userSetupDevRoutes } from '../../features/user_setup/presentation/dev/user_setup_dev_routes';
 
 /** Made only where the build has the pages, so a build without them keeps none of this. */
@@ -74,5 +75,6 @@ export function devRoutes(): readonly AppRoute[] {
       build: () => <SetupStepsPage />,
     },
     ...userSetupDevRoutes(),
+    ...teamDevRoutes(),
   ];
 }
