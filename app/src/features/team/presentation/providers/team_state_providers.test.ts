@@ -2,6 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 import { ObservableValue } from '../../../../core/config/observable_value';
 import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
+import type { Result } from '../../../../core/error/result';
 import {
   type AppStore,
   type AsyncHolder,
@@ -19,6 +20,7 @@ import {
 import { createTeamUseCaseProvider, teamRepositoryProvider } from '../../data/providers/team_data_providers';
 import { TeamDraft, TeamGoal, TeamSharing } from '../../domain/entities/team';
 import { TeamImageUpload } from '../../domain/entities/team_image_upload';
+import type { TeamInboxPage } from '../../domain/entities/team_inbox';
 import type { TeamRepository } from '../../domain/repositories/team_repository';
 import { FakeTeamRepository, inboxPage, sampleInboxItem, sampleInvitation } from '../testing/team_fixtures';
 import { type TeamActionsNotifier, teamActionsProvider } from './team_actions_notifier';
@@ -200,7 +202,7 @@ describe('TeamActionsNotifier drops exactly what a change made stale', () => {
 
   it('a command outlives the screen that started it', async () => {
     const { store, repository } = setUp();
-    const answer = deferred<ReturnType<typeof right<void>>>();
+    const answer = deferred<Result<void>>();
     repository.answer('deleteTeam', () => answer.promise);
     const stopScreen = store.sub(teamActionsProvider.state, () => {});
     const actions = store.get(teamActionsProvider.notifier);
@@ -287,6 +289,15 @@ describe('TeamInboxNotifier', () => {
     };
   }
 
+  /** A first page of one item with a cursor; the pages after it wait for `later`. */
+  function inboxWithLaterPage() {
+    const later = deferred<Result<TeamInboxPage>>();
+    const repository = new FakeTeamRepository().answer('getInbox', (cursor) =>
+      cursor === null ? right(inboxPage(['a'], 'c1')) : later.promise,
+    );
+    return { repository, later };
+  }
+
   it.each([
     [0, 0, false],
     [3, 1, true],
@@ -306,7 +317,7 @@ describe('TeamInboxNotifier', () => {
   );
 
   it('a failed or late mark-seen is silent and drops nothing', async () => {
-    const seen = deferred<ReturnType<typeof right<void>>>();
+    const seen = deferred<Result<void>>();
     const repository = new FakeTeamRepository()
       .answer('getInbox', right(inboxPage(['a'], null, 2)))
       .answer('markInboxSeen', () => seen.promise);
@@ -340,10 +351,7 @@ describe('TeamInboxNotifier', () => {
   });
 
   it('reads one next page at a time', async () => {
-    const page = deferred<ReturnType<typeof right<ReturnType<typeof inboxPage>>>>();
-    const repository = new FakeTeamRepository().answer('getInbox', (cursor) =>
-      cursor === null ? right(inboxPage(['a'], 'c1')) : page.promise,
-    );
+    const { repository, later: page } = inboxWithLaterPage();
     const { inbox, value, store } = await openInbox(repository);
     const first = inbox().loadMore();
     expect(value()?.loadingMore).toBe(true);
@@ -383,7 +391,7 @@ describe('TeamInboxNotifier', () => {
   });
 
   it('asks for nothing before its first page or without a next cursor', async () => {
-    const first = deferred<ReturnType<typeof right<ReturnType<typeof inboxPage>>>>();
+    const first = deferred<Result<TeamInboxPage>>();
     const repository = new FakeTeamRepository().answer('getInbox', () => first.promise);
     const { store } = setUp(repository);
     store.sub(teamInboxProvider.state, () => {});
@@ -396,10 +404,7 @@ describe('TeamInboxNotifier', () => {
   });
 
   it('drops a page that arrives after the inbox was read again', async () => {
-    const late = deferred<ReturnType<typeof right<ReturnType<typeof inboxPage>>>>();
-    const repository = new FakeTeamRepository().answer('getInbox', (cursor) =>
-      cursor === null ? right(inboxPage(['a'], 'c1')) : late.promise,
-    );
+    const { repository, later: late } = inboxWithLaterPage();
     const { inbox, value, store } = await openInbox(repository);
     const old = inbox();
     const loading = old.loadMore();

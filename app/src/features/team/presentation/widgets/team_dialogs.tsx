@@ -15,7 +15,7 @@ import type { AppDialogVariant } from '../../../../core/widgets/dialog/app_dialo
 import type { TeamInviteResult } from '../../domain/entities/team';
 import { TeamTexts } from '../team_texts';
 import { TeamInviteOutcomeLabel } from '../utils/team_labels';
-import styles from './team_dialogs.module.css';
+import styles from './team_avatar_badge.module.css';
 
 /** The answer of the created-team dialog. */
 export type TeamCreatedChoice = 'ok' | 'view';
