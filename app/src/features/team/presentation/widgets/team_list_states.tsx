@@ -3,7 +3,7 @@
  * list, and the listener that asks for the next page as the user nears the end. The paged list's
  * owner keeps the guard: these call its next-page operation often and keep none of their own.
  */
-import { type ReactElement, type UIEvent, useEffect } from 'react';
+import { type ReactElement, type UIEvent, useEffect, useRef } from 'react';
 import { Failure } from '../../../../core/error/failures';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { genericErrorText } from '../../../../core/utils/extensions/snackbar_extension';
@@ -49,18 +49,49 @@ export interface TeamLoadMoreFooterProps {
   readonly onRetry: () => void;
 }
 
+/** How near the visible part of its list a footer counts as shown (the list's prepared margin). */
+const footerReach = '250px';
+
 /**
  * The last row of a paged list: after a failed page the message with "try again"; otherwise the
- * loader, which asks for the next page after each frame it is drawn in.
+ * loader, which asks for the next page once it comes near the visible part of the list and then
+ * after each frame it is drawn in while it stays there. (A page draws its whole list at once, so
+ * a footer far below the visible part waits until the user scrolls towards it.)
  */
 export function TeamLoadMoreFooter({ failed, message, onLoadMore, onRetry }: TeamLoadMoreFooterProps) {
-  const width = useScreenWidth();
-  useEffect(() => {
-    if (!failed) void onLoadMore();
-  });
   if (failed) return <TeamMessageState message={message} onRetry={onRetry} />;
+  return <LoadingFooter onLoadMore={onLoadMore} />;
+}
+
+function LoadingFooter({ onLoadMore }: Pick<TeamLoadMoreFooterProps, 'onLoadMore'>) {
+  const width = useScreenWidth();
+  const box = useRef<HTMLDivElement>(null);
+  const near = useRef(false);
+  const ask = useRef(onLoadMore);
+  ask.current = onLoadMore;
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      near.current = true;
+      void ask.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        near.current = entries[entries.length - 1]?.isIntersecting ?? false;
+        if (near.current) void ask.current();
+      },
+      { rootMargin: footerReach },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    if (near.current) void onLoadMore();
+  });
   return (
-    <div className={styles.footer} data-testid="team-load-more-footer">
+    <div ref={box} className={styles.footer} data-testid="team-load-more-footer">
       <AppLoading width={width} />
     </div>
   );

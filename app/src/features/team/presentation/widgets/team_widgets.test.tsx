@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
 import { appNavigatorHolder } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
@@ -103,7 +103,29 @@ describe('TeamMessageState and teamErrorMessage', () => {
 });
 
 describe('TeamLoadMoreFooter', () => {
-  it('asks for the next page after each frame it is drawn in', () => {
+  /** Stands in for the browser's observer: the test says when the footer comes near the view. */
+  class FakeIntersectionObserver {
+    static made: FakeIntersectionObserver[] = [];
+    constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+      FakeIntersectionObserver.made.push(this);
+    }
+    observe() {}
+    disconnect() {}
+    show(near: boolean) {
+      act(() => this.callback([{ isIntersecting: near }]));
+    }
+  }
+
+  beforeEach(() => {
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for the next page once it comes near the view, then after each frame it is drawn in', () => {
     const onLoadMore = vi.fn();
     const footer = (n: number) => (
       <TeamLoadMoreFooter
@@ -116,8 +138,14 @@ describe('TeamLoadMoreFooter', () => {
     );
     const { rerender } = renderInScope(footer(1));
     expect(screen.getByTestId('team-load-more-footer')).toBeTruthy();
+    // Drawn far below the visible part of the list: it waits.
+    expect(onLoadMore).not.toHaveBeenCalled();
+    FakeIntersectionObserver.made[0]?.show(true);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerender(footer(2));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    FakeIntersectionObserver.made[0]?.show(false);
+    rerender(footer(3));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
