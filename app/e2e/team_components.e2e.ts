@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { shoot } from './support/page_helpers';
+import { openDevPage, shoot } from './support/page_helpers';
 import { dragWithTouch } from './support/pointer_drag';
-
-type Mode = 'light' | 'dark';
-
-async function openTeamPage(page: Page, mode: Mode): Promise<void> {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-  await page.goto('/dev/team');
-  await expect(page.getByTestId('team-scaffold')).toBeVisible();
-}
 
 for (const mode of ['light', 'dark'] as const) {
   test(`a team list pulled far enough by a finger refreshes once, and asks for more near its end (${mode})`, async ({
     page,
   }, testInfo) => {
-    await openTeamPage(page, mode);
+    await openDevPage(page, '/dev/team', mode, 'team-scaffold');
     const list = page.getByTestId('team-refresh-scroll-view');
     const subtitle = page.getByTestId('team-subtitle');
     await expect(subtitle).toContainText('بازخوانی 0');
@@ -47,7 +36,7 @@ for (const mode of ['light', 'dark'] as const) {
   test(`the team dialogs answer by their buttons, and the created one only by them or back (${mode})`, async ({
     page,
   }, testInfo) => {
-    await openTeamPage(page, mode);
+    await openDevPage(page, '/dev/team', mode, 'team-scaffold');
     const answer = page.getByTestId('team-dev-answer');
 
     await page.getByTestId('team-dev-join').tap();
