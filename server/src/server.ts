@@ -8,6 +8,7 @@ import type { DestinationStream } from 'pino';
 import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
 import { type Db, openDatabase, privateFileMode } from './db/database.ts';
+import { deviceKeys } from './domain/push_devices.ts';
 import { ApiError, sendError } from './http/envelope.ts';
 import {
   clientErrorHandler,
@@ -26,8 +27,11 @@ import {
   testControlPrefix,
   testControlRoutes,
 } from './http/test_control.ts';
+import { fetchTransport, type PushContext, type PushTransport } from './push/push_sender.ts';
+import { pushTestControlRoutes } from './push/test_routes.ts';
+import { loadVapidKeys } from './push/vapid_keys.ts';
 import { registerApiRoutes } from './routes/index.ts';
-import type { ServerSettings } from './settings.ts';
+import { defaultPushSubject, type ServerSettings } from './settings.ts';
 
 export interface ServerContext {
   settings: ServerSettings;
@@ -38,6 +42,8 @@ export interface ServerContext {
   /** The same secret imported once as the key of the token signatures. */
   tokenKey: webcrypto.CryptoKey;
   faults: FaultTable;
+  /** The server's push key pair, the keys of the stored device tokens and the way out. */
+  push: PushContext;
 }
 
 declare module 'fastify' {
@@ -50,6 +56,8 @@ declare module 'fastify' {
 export interface ServerOptions {
   /** Where log lines go instead of standard output (tests read them). */
   logDestination?: DestinationStream;
+  /** Where push messages go instead of the push services (tests). */
+  pushTransport?: PushTransport;
 }
 
 function loadTokenSecret(settings: ServerSettings): Uint8Array {
@@ -104,7 +112,12 @@ export async function buildServer(
     false,
     ['sign', 'verify'],
   );
-  const ctx: ServerContext = { settings, db, clock, tokenSecret, tokenKey, faults };
+  const push: PushContext = {
+    vapid: { ...loadVapidKeys(settings.dataDir), subject: settings.pushSubject ?? defaultPushSubject },
+    keys: deviceKeys(tokenSecret),
+    transport: options.pushTransport ?? fetchTransport,
+  };
+  const ctx: ServerContext = { settings, db, clock, tokenSecret, tokenKey, faults, push };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -137,6 +150,7 @@ export async function buildServer(
   if (settings.testControl) {
     await app.register(testControlRoutes, { prefix: testControlPrefix, faults, clock });
     await app.register(authTestControlRoutes, { prefix: testControlPrefix });
+    await app.register(pushTestControlRoutes, { prefix: testControlPrefix });
   }
   appServed = settings.appDir ? await registerStaticApp(app, settings.appDir) : false;
 

@@ -20,7 +20,14 @@ export interface ServerSettings {
    * callers that build settings by hand; `defaultCodesPerAddressPerHour` when left out.
    */
   codesPerAddressPerHour?: number;
+  /**
+   * Who sends the push messages, as push services are told with each one (a "mailto:" or
+   * "https:" address). Optional like the limit above; `defaultPushSubject` when left out.
+   */
+  pushSubject?: string;
 }
+
+export const defaultPushSubject = 'mailto:admin@localhost';
 
 export const defaultCodesPerAddressPerHour = 20;
 
@@ -39,10 +46,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenSecret: env.TOKEN_SECRET ?? null,
     logLevel: (env.LOG_LEVEL as ServerSettings['logLevel'] | undefined) ?? 'info',
     codesPerAddressPerHour: positiveInteger(env.SIGN_IN_CODES_PER_ADDRESS) ?? defaultCodesPerAddressPerHour,
+    pushSubject: pushSubjectOf(env.PUSH_SUBJECT) ?? defaultPushSubject,
   };
 }
 
 function positiveInteger(text: string | undefined): number | null {
   const value = Number.parseInt(text ?? '', 10);
   return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** A push sender's contact: a "mailto:" or "https:" address, or null when unset or not one. */
+function pushSubjectOf(text: string | undefined): string | null {
+  const value = text?.trim() ?? '';
+  return /^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value) ? value : null;
 }

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/server.ts';
+import { buildServer, type ServerOptions } from '../src/server.ts';
 import type { ServerSettings } from '../src/settings.ts';
 import { testSettings } from './helpers.ts';
 
 /** Builds an in-process server over a fresh data folder; `close` every one a test made. */
-export async function startServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  const app = await buildServer(testSettings(overrides));
+export async function startServer(
+  overrides: Partial<ServerSettings> = {},
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const app = await buildServer(testSettings(overrides), options);
   await app.ready();
   return app;
 }
@@ -75,13 +78,13 @@ export const persian = /[\u0600-\u06FF]/;
  */
 export function serversClosedAfterEach(
   afterEach: (fn: () => Promise<void>) => void,
-): () => Promise<FastifyInstance> {
+): (overrides?: Partial<ServerSettings>, options?: ServerOptions) => Promise<FastifyInstance> {
   const open: FastifyInstance[] = [];
   afterEach(async () => {
     await Promise.all(open.splice(0).map((app) => app.close()));
   });
-  return async () => {
-    const app = await startServer();
+  return async (overrides = {}, options = {}) => {
+    const app = await startServer(overrides, options);
     open.push(app);
     return app;
   };

@@ -1,15 +1,9 @@
-import {
-  createCipheriv,
-  createDecipheriv,
-  createHash,
-  createHmac,
-  randomBytes,
-  randomUUID,
-} from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import { prepared } from '../db/statements.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { ServerContext } from '../server.ts';
+import { openText, sealText } from './sealing.ts';
 
 export const accessTokenSeconds = 15 * 60;
 export const refreshTokenMs = 30 * 24 * 60 * 60 * 1000;
@@ -109,18 +103,13 @@ function sealKey(refreshToken: string): Buffer {
 }
 
 function sealPair(refreshToken: string, pair: TokenPair): string {
-  const nonce = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', sealKey(refreshToken), nonce);
-  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
-  return Buffer.concat([nonce, sealed, cipher.getAuthTag()]).toString('base64');
+  return sealText(sealKey(refreshToken), JSON.stringify(pair));
 }
 
 function openPair(refreshToken: string, sealed: string): TokenPair | null {
+  const text = openText(sealKey(refreshToken), sealed);
+  if (text === null) return null;
   try {
-    const bytes = Buffer.from(sealed, 'base64');
-    const decipher = createDecipheriv('aes-256-gcm', sealKey(refreshToken), bytes.subarray(0, 12));
-    decipher.setAuthTag(bytes.subarray(-16));
-    const text = Buffer.concat([decipher.update(bytes.subarray(12, -16)), decipher.final()]).toString('utf8');
     const pair = JSON.parse(text) as Partial<TokenPair>;
     return typeof pair.token === 'string' && typeof pair.refreshToken === 'string'
       ? { token: pair.token, refreshToken: pair.refreshToken }

@@ -188,4 +188,22 @@ export const migrations: readonly string[] = [
    );
    CREATE INDEX team_invitations_phone ON team_invitations (phone, created_at);
    CREATE INDEX team_invitations_team ON team_invitations (team_id, created_at);`,
+  // 6: the devices a user registered for push messages (looked up by a keyed hash of the
+  // token, the token itself kept sealed) and the user's notification preferences.
+  `CREATE TABLE push_devices (
+     token_key   TEXT PRIMARY KEY,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     platform    TEXT NOT NULL,
+     token       TEXT NOT NULL,
+     app_version TEXT NOT NULL,
+     created_at  INTEGER NOT NULL,
+     updated_at  INTEGER NOT NULL
+   );
+   CREATE INDEX push_devices_user ON push_devices (user_id, updated_at);
+   CREATE TABLE notification_preferences (
+     user_id                TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     push_enabled           INTEGER NOT NULL,
+     meal_reminders_enabled INTEGER NOT NULL,
+     updated_at             INTEGER NOT NULL
+   );`,
 ];

@@ -13,6 +13,11 @@ describe('redactUrl', () => {
     ['/api/x?to=+989121234567', '/api/x?to=[Filtered]'],
     ['/api/x?t=eyJhbGciOi.eyJzdWIiOiIx.sig-nature', '/api/x?t=[Filtered]'],
     ['/api/x?access_token=abc', '/api/x?access_token=[Filtered]'],
+    [
+      '/api/notifications/devices/%7B%22endpoint%22%3A%22https%3A%2F%2Fpush.example%2Fx%22%7D',
+      '/api/notifications/devices/[Filtered]',
+    ],
+    ['/api/notifications/devices', '/api/notifications/devices'],
   ])('%s', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
   });

@@ -3,6 +3,8 @@
 const sensitiveQueryKey = /phone|mobile|otp|code|token|password|secret|auth/i;
 const mobileNumber = /(?:\+?98|0)?9\d{9}/g;
 const jwtLike = /eyJ[\w-]+\.[\w-]+\.[\w-]+/g;
+/** A push device's token travels as the last path segment of its DELETE. */
+const deviceTokenPath = /(\/notifications\/devices\/)[^/]+$/;
 
 export const FILTERED = '[Filtered]';
 
@@ -12,7 +14,7 @@ export function redactUrl(url: string): string {
   const q = hashless.indexOf('?');
   const pathPart = q === -1 ? hashless : hashless.slice(0, q);
   const query = q === -1 ? '' : hashless.slice(q + 1);
-  const safePath = redactText(pathPart);
+  const safePath = redactText(pathPart).replace(deviceTokenPath, `$1${FILTERED}`);
   if (!query) return safePath;
   const pairs = query.split('&').map((pair) => {
     const eq = pair.indexOf('=');

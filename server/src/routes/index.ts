@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
 import { healthRoutes } from './health.ts';
 import { imageRoutes } from './images.ts';
+import { notificationRoutes } from './notifications.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { teamRoutes } from './teams.ts';
 import { userRoutes } from './users.ts';
@@ -9,8 +10,8 @@ import { waterRoutes } from './water.ts';
 import { weightRoutes } from './weight.ts';
 
 /**
- * Every API area, mounted under /api. New areas register here. Health and the sign-in routes are
- * open; every other area guards itself with `authenticate` (auth/authenticate.ts).
+ * Every API area, mounted under /api. New areas register here. Health, the sign-in routes and the
+ * push key are open; every other area guards itself with `authenticate` (auth/authenticate.ts).
  */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(healthRoutes);
@@ -21,4 +22,5 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(weightRoutes);
   await app.register(imageRoutes);
   await app.register(teamRoutes);
+  await app.register(notificationRoutes);
 }
