@@ -6,10 +6,10 @@ import './core/theme/fonts.css';
 import './core/theme/global.css';
 import { App } from './app/app';
 import { installAppServices } from './app/app_services';
+import { deferredPushStartup } from './app/push_startup';
 import { main } from './core/services/app_bootstrap';
 import type { MonitoringBinding } from './core/services/sentry_bootstrap';
 import { StartupErrorBoundary } from './core/services/startup_error_boundary';
-import { PushNotificationService } from './features/push/data/push_notification_service';
 import { mirrorOnlineState } from './shared/providers/online_state_mirror';
 
 /** The app's one dependency container. */
@@ -37,7 +37,7 @@ function mount(binding: MonitoringBinding): void {
   mirrorOnlineState(store, document.documentElement);
 }
 
-void main({ pushService: () => PushNotificationService.instance, mount });
+void main({ pushService: () => deferredPushStartup(store), mount });
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {

@@ -64,6 +64,35 @@ function useSignedInSync(): void {
   }, [store]);
 }
 
+/** The push registration, loaded once a user is first signed in. */
+const loadPushSync = () => import('../features/push/presentation/providers/push_sync_provider');
+
+/**
+ * Keeps the push registration watched from the first sign-in on: it follows the session itself,
+ * registering the device while a user is signed in and nothing while signed out.
+ */
+function useSignedInPush(): void {
+  const store = useStore();
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | null = null;
+    const follow = (): void => {
+      if (stop !== null || !isSignedIn(store.get(authProvider.state))) return;
+      stop = () => {};
+      void loadPushSync().then(({ pushSyncProvider }) => {
+        if (live) stop = store.sub(pushSyncProvider.notifier, () => {});
+      });
+    };
+    follow();
+    const stopAuth = store.sub(authProvider.state, follow);
+    return () => {
+      live = false;
+      stopAuth();
+      stop?.();
+    };
+  }, [store]);
+}
+
 /** The latest outbox snapshot, followed once the offline holders have loaded. */
 function useSyncSnapshot(): SyncSnapshot | null {
   const store = useStore();
@@ -114,6 +143,7 @@ export function MyApp() {
   const { router } = useAtomValue(routerProvider);
   useAtomValue(foodsWarmupProvider);
   useSignedInSync();
+  useSignedInPush();
   const mainTab = useNotifier(mainTabIndexProvider);
   const selectTab = useCallback((tab: number) => mainTab.select(tab), [mainTab]);
 

@@ -1,21 +1,45 @@
 /**
  * Fills, once at start and before the first request, the slots the lower layers leave for the
  * features: the sign-in storage behind the HTTP layer, the offline layer's read cache and
- * local-data wipe; and, once signed in, the per-user holders that a sign-out resets.
+ * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
+ * of it) with the loader of the push service; and, once signed in, the per-user holders that a
+ * sign-out resets.
  */
+import { atom } from 'jotai/vanilla';
 import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
+import { authProvider } from '../features/auth/presentation/providers/auth_provider';
 import { celebrationQueueProvider } from '../features/progress_road/presentation/providers/celebration_queue_provider';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
+import { pushServiceLoaderProvider } from '../shared/providers/push_notification_service_provider';
 import { type SessionHolder, sessionHoldersProvider } from '../shared/providers/session_holders_provider';
+import { pushSessionEndProvider, signedInSourceProvider } from '../shared/providers/session_push_provider';
+
+/** The push feature's sign-out side, loaded when a sign-out first needs it. */
+const loadPushSync = () => import('../features/push/presentation/providers/push_sync_provider');
 
 export function installAppServices(store: AppStore): void {
   installAuthTokenStore(store);
   installOfflineServices(store);
   // Until signed in, only these hold anything a reset must clear; see `nameSessionHolders`.
   overrideHolder(store, sessionHoldersProvider, sessionHoldersWith(null));
+  overrideHolder(
+    store,
+    signedInSourceProvider,
+    atom((get) => {
+      const auth = get(authProvider.state);
+      return auth.hasValue && auth.value?.status === 'authenticated';
+    }),
+  );
+  overrideHolder(store, pushSessionEndProvider, {
+    unregister: async () => store.get((await loadPushSync()).pushLogoutProvider).unregister(),
+    invalidateDevice: async () => store.get((await loadPushSync()).pushLogoutProvider).invalidateDevice(),
+  });
+  overrideHolder(store, pushServiceLoaderProvider, async () =>
+    (await import('./push_services')).wiredPushService(store),
+  );
 }
 
 const holdersNamed = new WeakSet<AppStore>();

@@ -21,10 +21,7 @@ import {
   homeSelectedDateProvider,
 } from '../../features/home/presentation/home_page';
 import { celebrationQueueProvider } from '../../features/progress_road/presentation/providers/celebration_queue_provider';
-import {
-  notificationPermissionProvider,
-  pendingWaterLogProvider,
-} from '../../features/push/presentation/push_providers';
+import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
 import { SettingsPage } from '../../features/setting/presentation/setting_page';
 import { TeamHomeScreen } from '../../features/team/presentation/team_page';
@@ -35,6 +32,7 @@ import { TourTargetKey } from '../../shared/feature_tour/showcase_registry';
 import { TourShowcase } from '../../shared/feature_tour/tour_showcase';
 import { appLifecycleHolder } from '../../shared/offline/offline_providers';
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
+import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
 import { addMealLaunch } from './add_meal_launch';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';

@@ -15,6 +15,18 @@ describe('planPushRoute', () => {
       '/main',
       { kind: 'open', location: '/team/7?comments=4&month=1404-02', tab: null, water: false, push: false },
     ],
+    [
+      '/team/7?tab=1&month=2025-13',
+      '/main',
+      { kind: 'open', location: '/team/7?tab=1', tab: null, water: false, push: false },
+    ],
+    [
+      '/team/t%201?tab=0&comments=42',
+      '/main',
+      { kind: 'open', location: '/team/t%201?tab=0&comments=42', tab: null, water: false, push: false },
+    ],
+    ['/weight?tab=2', '/main', { kind: 'open', location: '/weight', tab: 2, water: false, push: false }],
+    ['/main?tab=4', '/main', { kind: 'open', location: '/main', tab: null, water: false, push: false }],
     ['/main?tab=-1', '/main', { kind: 'open', location: '/main', tab: null, water: false, push: false }],
     ['/main?tab=x', '/main', { kind: 'open', location: '/main', tab: null, water: false, push: false }],
     [

@@ -5,7 +5,11 @@ import { isInAppPath } from '../../core/router/in_app_path';
 import { RoutePaths } from '../../core/router/route_paths';
 import { useNotifier } from '../../core/state';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
-import { pendingWaterLogProvider, pushRouteProvider } from '../../features/push/presentation/push_providers';
+import { isBoardMonth, mainTabCount, tabIndex, teamTabCount } from '../../features/push/domain/push_routing';
+import {
+  pendingWaterLogProvider,
+  pushRouteProvider,
+} from '../../features/push/presentation/providers/push_route_provider';
 import { routerProvider } from './router';
 
 /** What opening a pending route does. */
@@ -23,25 +27,34 @@ export type PushRoutePlan =
       readonly push: boolean;
     };
 
-const mainTabCount = 4;
 const base = 'https://app.invalid';
+const teamPage = /^\/team\/[^/]+$/;
 
 /**
  * How a pending route from a notification or a link is opened. Only an in-app path is: one that
- * begins with a single "/" (no scheme, no "//" or "/\"); anything else is dropped. A "tab" outside
- * the four main tabs is ignored.
+ * begins with a single "/" (no scheme, no "//" or "/\\"); anything else is dropped. On a team page
+ * "tab" chooses the page's own tab (feed or boards) and stays on the location when it is one of
+ * them, and "month" stays only as a board month ("YYYY-MM"). Elsewhere "tab" chooses a main tab
+ * (0 to 3, others ignored) and "sheet=water" the water sheet on home; both leave the location.
  */
 export function planPushRoute(route: string, currentPath: string): PushRoutePlan {
   if (!isInAppPath(route)) return { kind: 'drop' };
   const url = new URL(route, base);
   const tabText = url.searchParams.get('tab');
-  const tabNumber = tabText !== null && /^\d+$/.test(tabText) ? Number.parseInt(tabText, 10) : null;
-  const sheet = url.searchParams.get('sheet');
-  url.searchParams.delete('tab');
-  url.searchParams.delete('sheet');
-  const water = sheet === 'water';
-  let tab = tabNumber !== null && tabNumber < mainTabCount ? tabNumber : null;
-  if (water) tab = 0;
+  let tab: number | null = null;
+  let water = false;
+  if (teamPage.test(url.pathname)) {
+    if (tabIndex(tabText, teamTabCount) === null) url.searchParams.delete('tab');
+    if (url.searchParams.has('month') && !isBoardMonth(url.searchParams.get('month'))) {
+      url.searchParams.delete('month');
+    }
+  } else {
+    tab = tabIndex(tabText, mainTabCount);
+    water = url.searchParams.get('sheet') === 'water';
+    if (water) tab = 0;
+    url.searchParams.delete('tab');
+    url.searchParams.delete('sheet');
+  }
   const location = `${url.pathname}${url.search}`;
   const push = currentPath === RoutePaths.notificationsInbox && url.pathname !== RoutePaths.main;
   return { kind: 'open', location, tab, water, push };

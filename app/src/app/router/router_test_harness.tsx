@@ -65,10 +65,13 @@ export async function mountRouter(
   initialEntries: readonly string[],
   auth: AsyncValue<AuthState> = signedIn,
   extra?: ReactNode,
+  /** Puts fakes in the store before anything is drawn. */
+  prepare?: (store: AppStore) => void,
 ): Promise<Harness> {
   probeExtras.length = 0;
   const store = createStore();
   overrideHolder(store, preferenceStoreHolder, new MemoryPreferenceStore());
+  prepare?.(store);
   const fake = store.get(fakeAuthHolder.notifier);
   fake.set(auth);
   overrideHolder(store, authProvider.notifier, fake as unknown as AuthNotifier);

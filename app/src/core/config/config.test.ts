@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Environment, EnvironmentConfig, resolveApiBaseUrl } from './environment';
 import { currentInstallSource, resolveInstallSource } from './install_source';
-import { parsePushClientConfig } from './push_config';
 
 describe('resolveApiBaseUrl', () => {
   it.each([
@@ -38,17 +37,5 @@ describe('environment', () => {
     EnvironmentConfig.currentEnvironment = Environment.production;
     expect(EnvironmentConfig.environmentName).toBe('production');
     expect(Environment.describe('development')).toBe('Environment.development');
-  });
-});
-
-describe('parsePushClientConfig', () => {
-  it.each([
-    ['', false],
-    ['not json', false],
-    ['[1]', false],
-    ['{"apiKey":"k","projectId":"p","appId":"a"}', false],
-    ['{"apiKey":"k","projectId":"p","appId":"a","messagingSenderId":"s"}', true],
-  ])('%j usable: %s', (raw, usable) => {
-    expect(parsePushClientConfig(raw) !== null).toBe(usable);
   });
 });

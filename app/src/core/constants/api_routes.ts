@@ -70,6 +70,7 @@ export const ApiRoutes = {
   notificationsUnreadCount: '/notifications/unread-count',
   notificationDevices: '/notifications/devices',
   notificationPreferences: '/notifications/preferences',
+  notificationPushKey: '/notifications/push-key',
   ticketTopics: '/ticket-topics',
   tickets: '/tickets',
 

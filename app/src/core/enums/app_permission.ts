@@ -1,15 +1,16 @@
 import { defineEnum } from '../utils/enum_members';
 
 /** The device permissions whose refusal the app explains. Wire/text value = member name. */
-export type AppPermission = 'camera' | 'microphone';
+export type AppPermission = 'camera' | 'microphone' | 'notifications';
 
 const labels: Record<AppPermission, string> = {
   camera: 'دوربین',
   microphone: 'میکروفون',
+  notifications: 'اعلان‌ها',
 };
 
 export const AppPermission = {
-  ...defineEnum('AppPermission', ['camera', 'microphone'] as const),
+  ...defineEnum('AppPermission', ['camera', 'microphone', 'notifications'] as const),
 
   /** Persian label ("دوربین", "میکروفون"). */
   label(permission: AppPermission): string {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeOrientationLock } from '../../platform/orientation';
 import { EnvironmentConfig } from '../config/environment';
 import { main, type PushStartup } from './app_bootstrap';
 import { AppLogger, type ConsolePrinter } from './app_logger';
-import { FirebaseBootstrap, FirebaseWebPlatform, type PushPlatform } from './firebase_bootstrap';
 import type { AppRunner, MonitoringBinding } from './sentry_bootstrap';
+import { BrowserPushPlatform, type PushPlatform, WebPushBootstrap } from './web_push_bootstrap';
 
 let steps: string[];
 
@@ -22,17 +22,13 @@ function recordingConsole(): ConsolePrinter {
   };
 }
 
-function platform(kind: 'failing' | 'already' | 'fresh'): PushPlatform & { inits: number } {
+function platform(kind: 'missing' | 'available'): PushPlatform & { checks: number } {
   return {
-    inits: 0,
-    async hasInitializedApp() {
+    checks: 0,
+    ensureAvailable() {
+      this.checks += 1;
       steps.push('platform.check');
-      return kind === 'already';
-    },
-    async initializeApp() {
-      this.inits += 1;
-      steps.push('platform.init');
-      if (kind === 'failing') throw new TypeError('secret detail that must not be logged');
+      if (kind === 'missing') throw new TypeError('secret detail that must not be logged');
     },
   };
 }
@@ -76,7 +72,7 @@ function deps(pushPlatform: PushPlatform, pushService: PushStartup) {
       installDatabaseTracing: () => steps.push('db.tracing'),
       mount: (_binding: MonitoringBinding) =>
         steps.push(
-          `mount (env ${EnvironmentConfig.environmentName}, push ${FirebaseBootstrap.isInitialized})`,
+          `mount (env ${EnvironmentConfig.environmentName}, push ${WebPushBootstrap.isInitialized})`,
         ),
     },
   };
@@ -85,21 +81,19 @@ function deps(pushPlatform: PushPlatform, pushService: PushStartup) {
 describe('start-up', () => {
   beforeEach(() => {
     steps = [];
-    FirebaseBootstrap.resetForTests();
+    WebPushBootstrap.resetForTests();
     EnvironmentConfig.currentEnvironment = 'development';
     AppLogger.setConsole(recordingConsole(), true);
   });
   afterEach(() => AppLogger.setConsole(null));
 
-  it('runs every step in order and goes on with local notifications when the push platform fails', async () => {
-    const p = platform('failing');
-    await main(deps(p, push()).value);
+  it('runs every step in order and goes on with local notifications without a push platform', async () => {
+    await main(deps(platform('missing'), push()).value);
 
     expect(steps).toEqual([
       'info [Main] App starting in production mode',
       'platform.check',
-      'platform.init',
-      'warn [Firebase] Firebase init failed, continuing without push: TypeError',
+      'warn [WebPush] Web push unavailable, continuing without push: TypeError',
       'push.take',
       'push.prepareLocalNotifications',
       'monitoring.start',
@@ -108,32 +102,25 @@ describe('start-up', () => {
       'mount (env production, push false)',
       'monitoring.ran',
     ]);
-    expect(FirebaseBootstrap.isInitialized).toBe(false);
+    expect(WebPushBootstrap.isInitialized).toBe(false);
   });
 
-  it('takes an already initialised push platform as it is and starts push messaging', async () => {
-    const p = platform('already');
+  it('starts push messaging on a browser with the push platform, and checks it once', async () => {
+    const p = platform('available');
     await main(deps(p, push()).value);
+    WebPushBootstrap.initialize(p);
 
-    expect(p.inits).toBe(0);
-    expect(FirebaseBootstrap.isInitialized).toBe(true);
-    expect(steps).toContain('info [Firebase] Firebase already initialized');
+    expect(p.checks).toBe(1);
+    expect(WebPushBootstrap.isInitialized).toBe(true);
+    expect(steps).toContain('info [WebPush] Web push available');
     expect(steps).toContain('push.initialize');
     expect(steps).not.toContain('push.prepareLocalNotifications');
     expect(steps.at(-2)).toBe('mount (env production, push true)');
   });
 
-  it('logs a freshly initialised platform once and never initialises it twice', async () => {
-    const p = platform('fresh');
-    await FirebaseBootstrap.initialize(p);
-    await FirebaseBootstrap.initialize(p);
-    expect(p.inits).toBe(1);
-    expect(steps).toContain('info [Firebase] Firebase initialized (android)');
-  });
-
   it.each([
-    ['push messaging', 'already' as const],
-    ['local notifications', 'failing' as const],
+    ['push messaging', 'available' as const],
+    ['local notifications', 'missing' as const],
   ])('still mounts when the %s set-up throws, logging only the error type', async (_name, kind) => {
     await main(deps(platform(kind), push(new RangeError('token=abc'))).value);
 
@@ -142,25 +129,19 @@ describe('start-up', () => {
     expect(steps.some((s) => s.startsWith('mount'))).toBe(true);
   });
 
-  it('fails the default web platform without configuration before loading any client code', async () => {
-    const load = vi.fn(async () => ({ getApps: () => [], initializeApp: () => ({}) }));
-    await FirebaseBootstrap.initialize(new FirebaseWebPlatform(null, load));
-
-    expect(load).not.toHaveBeenCalled();
-    expect(FirebaseBootstrap.isInitialized).toBe(false);
-    expect(steps).toEqual([
-      'warn [Firebase] Firebase init failed, continuing without push: PushConfigMissingError',
-    ]);
+  it.each([
+    ['no service worker', { navigator: {} }, 'service worker'],
+    ['no push manager', { navigator: { serviceWorker: {} } }, 'push manager'],
+    ['no notifications', { navigator: { serviceWorker: {} }, PushManager: class {} }, 'notifications'],
+  ])('finds the browser platform missing with %s', (_name, scope, missing) => {
+    const browser = new BrowserPushPlatform(scope as unknown as typeof globalThis);
+    expect(() => browser.ensureAvailable()).toThrow(missing);
   });
 
-  it('initialises the web client when a configuration is built in', async () => {
-    const initializeApp = vi.fn(() => ({}));
-    const config = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
-    await FirebaseBootstrap.initialize(
-      new FirebaseWebPlatform(config, async () => ({ getApps: () => [], initializeApp })),
-    );
-
-    expect(initializeApp).toHaveBeenCalledWith(config);
-    expect(FirebaseBootstrap.isInitialized).toBe(true);
+  it('finds the browser platform whole with a worker, a push manager and notifications', () => {
+    const scope = { navigator: { serviceWorker: {} }, PushManager: class {}, Notification: class {} };
+    expect(() =>
+      new BrowserPushPlatform(scope as unknown as typeof globalThis).ensureAvailable(),
+    ).not.toThrow();
   });
 });

@@ -2,15 +2,17 @@
  * The program's start-up, in this order, each step finished before the next: environment,
  * start log, push platform, push or local notifications, then error monitoring, which runs the
  * app: database tracing, portrait lock, and the mount (whose root shows the standard loader in
- * place of a view that fails to build). The browser wiring lives in main.tsx.
+ * place of a view that fails to build). The browser wiring lives in main.tsx; there the push
+ * step only books the push service's start for after the first screen, so nothing of it loads
+ * before the first screen.
  */
 
 import { BrowserOrientationLock, type OrientationLock } from '../../platform/orientation';
 import { Environment, EnvironmentConfig } from '../config/environment';
 import { AppLogger } from './app_logger';
 import { errorTypeName } from './error_type_name';
-import { FirebaseBootstrap, type PushPlatform } from './firebase_bootstrap';
 import { type AppRunner, type MonitoringBinding, SentryBootstrap } from './sentry_bootstrap';
+import { type PushPlatform, WebPushBootstrap } from './web_push_bootstrap';
 
 /** What start-up needs of the push service. */
 export interface PushStartup {
@@ -43,11 +45,11 @@ export async function main(deps: StartupDependencies): Promise<void> {
   EnvironmentConfig.currentEnvironment = Environment.production;
   AppLogger.info(`App starting in ${EnvironmentConfig.environmentName} mode`, 'Main');
 
-  await FirebaseBootstrap.initialize(deps.pushPlatform);
+  WebPushBootstrap.initialize(deps.pushPlatform);
 
   try {
     const push = deps.pushService();
-    if (FirebaseBootstrap.isInitialized) await push.initialize();
+    if (WebPushBootstrap.isInitialized) await push.initialize();
     else await push.prepareLocalNotifications();
   } catch (error) {
     AppLogger.warning(`Push init failed, continuing: ${errorTypeName(error)}`, { tag: 'Main' });

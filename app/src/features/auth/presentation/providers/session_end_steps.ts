@@ -7,6 +7,7 @@ import {
   resetSessionHolder,
   sessionHoldersProvider,
 } from '../../../../shared/providers/session_holders_provider';
+import { pushSessionEndProvider } from '../../../../shared/providers/session_push_provider';
 
 export interface SessionEndSteps {
   /** Lets the back end forget this device's push token (needs the bearer token, so it runs first). */
@@ -33,8 +34,7 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
   (ref) => {
     const store = (): AppStore | null => ref.read(appStoreAtom);
     return {
-      // The push client keeps no server-side registration yet, so there is nothing to unregister.
-      unregisterPush: async () => {},
+      unregisterPush: () => ref.read(pushSessionEndProvider).unregister(),
       // The offline layer loads here when it has not been loaded yet.
       wipeLocalData: async () => {
         const { offlineDataWiperProvider } = await import('../../../../shared/offline/offline_providers');
@@ -46,7 +46,7 @@ export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(
         if (!s) return;
         for (const sessionHolder of ref.read(sessionHoldersProvider)) resetSessionHolder(s, sessionHolder);
       },
-      invalidatePushDevice: async () => {},
+      invalidatePushDevice: () => ref.read(pushSessionEndProvider).invalidateDevice(),
     };
   },
   { debugLabel: 'sessionEndSteps' },

@@ -3,14 +3,15 @@ import { useCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, overrideHolder, useNotifier } from '../../core/state';
 import { AuthState } from '../../features/auth/presentation/providers/auth_state';
-import { FakeNotificationPlatform } from '../../features/push/data/notification_platform';
-import { PushNotificationService } from '../../features/push/data/push_notification_service';
 import {
   pendingWaterLogProvider,
-  pushNotificationServiceHolder,
   pushRouteProvider,
-} from '../../features/push/presentation/push_providers';
+} from '../../features/push/presentation/providers/push_route_provider';
+import { FakePushClient } from '../../platform/push_client';
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
+import { pushNotificationServiceProvider } from '../../shared/providers/push_notification_service_provider';
+import { FcmTokenReader } from '../../shared/services/fcm_token_reader';
+import { PushNotificationService } from '../../shared/services/push_notification_service';
 import { PushDeepLink } from './push_deep_link';
 import { type Harness, mountRouter, settle, signedIn, signedOut } from './router_test_harness';
 
@@ -36,13 +37,19 @@ function Opener() {
 }
 
 let app: Harness | null = null;
-let platform: FakeNotificationPlatform;
+let service: PushNotificationService;
 
-async function mount(entries: readonly string[], auth = signedIn): Promise<Harness> {
-  app = await mountRouter(entries, auth, <Opener />);
-  const service = new PushNotificationService(platform);
-  overrideHolder(app.store, pushNotificationServiceHolder, service);
-  await act(() => service.prepareLocalNotifications());
+async function mount(entries: readonly string[], auth: AsyncValue<AuthState> = signedIn): Promise<Harness> {
+  const client = new FakePushClient();
+  service = new PushNotificationService({
+    client,
+    reader: new FcmTokenReader(() => client.getToken()),
+    local: { prepare: async () => {} },
+  });
+  app = await mountRouter(entries, auth, <Opener />, (store) =>
+    overrideHolder(store, pushNotificationServiceProvider.future, Promise.resolve(service)),
+  );
+  await settle();
   return app;
 }
 
@@ -66,7 +73,6 @@ function pending(h: Harness): string | null {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   selected.length = 0;
-  platform = new FakeNotificationPlatform();
 });
 
 afterEach(() => {
@@ -76,9 +82,9 @@ afterEach(() => {
 });
 
 describe('PushDeepLink', () => {
-  it('opens the route of a notification tap after the frame, once, and consumes it', async () => {
+  it('opens the route of an opened notification after the frame, once, and consumes it', async () => {
     const h = await mount(['/main']);
-    act(() => platform.tap({ route: '/weight', data: {} }));
+    act(() => service._publishOpened({ route: '/weight' }));
     await settle();
     expect(h.location()).toBe('/main');
     expect(pending(h)).toBe('/weight');
@@ -114,17 +120,17 @@ describe('PushDeepLink', () => {
   ])('waits while %s and opens the route after sign-in', async (_, auth) => {
     const h = await mount(['/app-terms'], auth);
     const before = h.location();
-    ask(h, '/team/7?tab=2');
+    ask(h, '/weight?tab=2');
     await nextFrame();
     await nextFrame();
     expect(h.location()).toBe(before);
-    expect(pending(h)).toBe('/team/7?tab=2');
+    expect(pending(h)).toBe('/weight?tab=2');
     expect(selected).toEqual([]);
 
     h.setAuth(signedIn);
     await settle();
     await nextFrame();
-    expect(h.location()).toBe('/team/7');
+    expect(h.location()).toBe('/weight');
     expect(h.store.get(mainTabIndexProvider.state)).toBe(2);
     expect(pending(h)).toBeNull();
   });
@@ -135,7 +141,9 @@ describe('PushDeepLink', () => {
     ['/main?sheet=water', '/main', 0, 1],
     ['/main?tab=1&sheet=water', '/main', 0, 1],
     ['/weight?sheet=water&day=3', '/weight?day=3', 0, 1],
-    ['/team/7?comments=4&tab=2&month=1404-02', '/team/7?comments=4&month=1404-02', 2, 0],
+    // A team page keeps its own tab (feed or boards) and a board month; the main tab stays.
+    ['/team/7?comments=4&tab=1&month=1404-02', '/team/7?comments=4&tab=1&month=1404-02', 3, 0],
+    ['/team/7?tab=2&month=1404-2', '/team/7', 3, 0],
     ['/main?sheet=meal', '/main', 3, 0],
     ['/main?tab=4', '/main', 3, 0],
     ['/main?tab=-1', '/main', 3, 0],
