@@ -12,6 +12,7 @@ import {
   readTap,
 } from './notification_messages';
 import { type ServiceWorkerBridge, serviceWorkerBridge } from './service_worker_bridge';
+import { withTimeLimit } from './time_limit';
 
 /** The notification permission as the push side names it. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
@@ -109,6 +110,9 @@ export interface BrowserPushClientOptions {
   readonly readyTimeoutMs?: number;
 }
 
+/** How long a push service has to take a new subscription. */
+const subscribeTimeoutMs = 30_000;
+
 /** Failures of subscribing that mean "not now" rather than a fault of the app. */
 const unavailableNames = new Set(['AbortError', 'NotAllowedError', 'InvalidStateError', 'NotSupportedError']);
 
@@ -187,10 +191,13 @@ export class BrowserPushClient implements PushClient {
     if (!subscription) {
       if (notificationGlobal()?.permission !== 'granted') return null;
       try {
-        subscription = await registration.pushManager.subscribe({
-          userVisibleOnly: true,
-          applicationServerKey: key,
-        });
+        subscription = await withTimeLimit(
+          registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key }),
+          subscribeTimeoutMs,
+          () => {
+            throw new DOMException('the push service did not answer', 'AbortError');
+          },
+        );
       } catch (error) {
         const name = error instanceof Error ? error.name : '';
         if (unavailableNames.has(name)) throw new PushRegistrationUnavailableError(name);

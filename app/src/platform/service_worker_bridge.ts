@@ -10,6 +10,7 @@ import {
   type NotificationTap,
   readTap,
 } from './notification_messages';
+import { withTimeLimit } from './time_limit';
 
 export interface ServiceWorkerBridge {
   /** Calls `listener` with every message the worker posts to this page; returns the stop. */
@@ -24,22 +25,6 @@ export interface ServiceWorkerBridge {
 
 /** How long the worker has to say which tap opened the window. */
 const launchAnswerMs = 3000;
-
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
 
 export class BrowserServiceWorkerBridge implements ServiceWorkerBridge {
   private launch: Promise<NotificationTap | null> | null = null;
@@ -72,13 +57,15 @@ export class BrowserServiceWorkerBridge implements ServiceWorkerBridge {
       });
     });
     worker.postMessage({ type: NotificationMessageType.launchTap });
-    return within(answer, launchAnswerMs, null).finally(() => stop());
+    return withTimeLimit(answer, launchAnswerMs, () => null).finally(() => stop());
   }
 
   registration(timeoutMs: number): Promise<ServiceWorkerRegistration | null> {
     const container = this.container;
     if (!container) return Promise.resolve(null);
-    return within<ServiceWorkerRegistration | null>(container.ready, timeoutMs, null);
+    return withTimeLimit<ServiceWorkerRegistration | null>(container.ready, timeoutMs, () => null).catch(
+      () => null,
+    );
   }
 
   async currentRegistration(): Promise<ServiceWorkerRegistration | null> {

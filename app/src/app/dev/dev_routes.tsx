@@ -25,6 +25,7 @@ export function devRoutes(): readonly AppRoute[] {
   const DevBarsCalendarsPage = lazyScreen(() => import('./dev_bars_calendars_page'), 'DevBarsCalendarsPage');
   const ChartsPage = lazyScreen(() => import('./charts_page'), 'ChartsPage');
   const DevMealChatPage = lazyScreen(() => import('./dev_meal_chat_page'), 'DevMealChatPage');
+  const DevPushPage = lazyScreen(() => import('./dev_push_page'), 'DevPushPage');
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -66,6 +67,7 @@ export function devRoutes(): readonly AppRoute[] {
       screen: DevMealChatPage,
       build: () => <DevMealChatPage />,
     },
+    { path: '/dev/push', name: 'dev-push', screen: DevPushPage, build: () => <DevPushPage /> },
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),
     {

@@ -5,7 +5,12 @@ import { isInAppPath } from '../../core/router/in_app_path';
 import { RoutePaths } from '../../core/router/route_paths';
 import { useNotifier } from '../../core/state';
 import { authProvider } from '../../features/auth/presentation/providers/auth_provider';
-import { isBoardMonth, mainTabCount, tabIndex, teamTabCount } from '../../features/push/domain/push_routing';
+import {
+  isBoardMonth,
+  mainTabCount,
+  tabIndex,
+  teamTabCount,
+} from '../../features/push/domain/push_route_rules';
 import {
   pendingWaterLogProvider,
   pushRouteProvider,

@@ -49,6 +49,8 @@ async function mount(entries: readonly string[], auth: AsyncValue<AuthState> = s
   app = await mountRouter(entries, auth, <Opener />, (store) =>
     overrideHolder(store, pushNotificationServiceProvider.future, Promise.resolve(service)),
   );
+  // The route holder follows opened notifications once the routing rules have loaded.
+  await import('../../features/push/domain/push_routing');
   await settle();
   return app;
 }

@@ -136,15 +136,21 @@ export class PushNotificationService {
     }
   }
 
+  /**
+   * Listens to new tokens, messages and opened notifications once, then reads the token (every
+   * time). The listeners come first: a token read can take long where the push service is slow
+   * to answer, and no message is missed meanwhile.
+   */
   async _activateMessaging(): Promise<void> {
+    if (!this.messagingActive) {
+      this.messagingActive = true;
+      this.client.onTokenRefresh((token) => this._onTokenRefresh(token));
+      this.client.onMessage((message) => this._onForegroundMessage(message));
+      this.client.onMessageOpenedApp((message) => this._onOpened(message));
+      const initial = await this.client.getInitialMessage();
+      if (initial) this._onOpened(initial);
+    }
     await this._refreshToken();
-    if (this.messagingActive) return;
-    this.messagingActive = true;
-    this.client.onTokenRefresh((token) => this._onTokenRefresh(token));
-    this.client.onMessage((message) => this._onForegroundMessage(message));
-    this.client.onMessageOpenedApp((message) => this._onOpened(message));
-    const initial = await this.client.getInitialMessage();
-    if (initial) this._onOpened(initial);
   }
 
   async _refreshToken(): Promise<void> {

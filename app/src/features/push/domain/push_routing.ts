@@ -5,6 +5,7 @@
  */
 import { isInAppPath } from '../../../core/router/in_app_path';
 import type { NotificationTap } from '../../../platform/notification_messages';
+import { isBoardMonth } from './push_route_rules';
 
 /** The data of a notification: text keys to values of any kind. */
 export type PushDataMap = Readonly<Record<string, unknown>>;
@@ -14,22 +15,6 @@ const deepLinkPrefix = `${deepLinkScheme}://`;
 /** How deep nested "data" maps and JSON texts are searched for a deep link. */
 const maxDepth = 5;
 const mealWords = ['breakfast', 'lunch', 'dinner', 'snack'] as const;
-
-/** The main tabs a route may select ("tab" 0 to 3) and the tabs of a team page (0 feed, 1 boards). */
-export const mainTabCount = 4;
-export const teamTabCount = 2;
-
-/** A board month as a route carries it: "YYYY-MM". */
-export function isBoardMonth(text: string | null | undefined): text is string {
-  return typeof text === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(text);
-}
-
-/** A "tab" value that is one of `count` tabs, as a number; null otherwise. */
-export function tabIndex(text: string | null | undefined, count: number): number | null {
-  if (typeof text !== 'string' || !/^\d{1,2}$/.test(text)) return null;
-  const index = Number(text);
-  return index < count ? index : null;
-}
 
 function isMap(value: unknown): value is PushDataMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

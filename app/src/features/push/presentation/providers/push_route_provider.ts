@@ -5,14 +5,14 @@
 import { AppLogger } from '../../../../core/services/app_logger';
 import { type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
 import { pushNotificationServiceProvider } from '../../../../shared/providers/push_notification_service_provider';
-import { routeFromPushPayload } from '../../domain/push_routing';
 
 /** The route waiting to be opened, or null; follows the notifications the person opens. */
 export class PushRouteNotifier extends Notifier<string | null> {
   constructor(ref: HolderRef) {
     super(ref, null);
-    ref.read(pushNotificationServiceProvider.future).then(
-      (service) => {
+    // The routing rules come with the service, after the first screen.
+    Promise.all([ref.read(pushNotificationServiceProvider.future), import('../../domain/push_routing')]).then(
+      ([service, { routeFromPushPayload }]) => {
         if (this.isDisposed) return;
         // A notification opened before this holder existed (the one that opened the app) counts.
         const pending = routeFromPushPayload(service.openedPayload.value);
