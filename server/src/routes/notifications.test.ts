@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptPush, newSubscription } from '../../test/push.ts';
 import { bearer, persian, type SignedIn, serversClosedAfterEach, signIn } from '../../test/sign_in.ts';
 import { isAllowedEndpoint } from '../domain/push_devices.ts';
@@ -336,6 +336,52 @@ describe('sending a push to a user', () => {
     );
     expect(report.sent).toBe(0);
     expect(sent).toEqual([]);
+  });
+
+  it('tells a person invited into a team by push, once, whether the team is new or not', async () => {
+    const { app, sent } = await startWithOutbox();
+    const admin = await signIn(app, '09120000001');
+    const invitee = await signIn(app, '09120000002');
+    const device = newSubscription();
+    await register(app, invitee, webDevice(device.token));
+
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/teams',
+      headers: { ...bearer(admin.token), 'idempotency-key': 'team-1' },
+      payload: {
+        name: 'دونده‌ها',
+        goals: [{ metric: 'protein', type: 'min', target: 90 }],
+        invitations: ['09120000002', '09120000003'],
+      },
+    });
+    expect(created.statusCode).toBe(201);
+    const teamId = created.json().data.team.id as string;
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const message = JSON.parse(decryptPush(sent[0]?.body ?? Buffer.alloc(0), device));
+    expect(message.data).toEqual({ type: 'team_invitation', team_id: teamId });
+    expect(message.notification.body).toContain('دونده‌ها');
+
+    // A repeat of the same request is answered again without a second push.
+    await app.inject({
+      method: 'POST',
+      url: '/api/teams',
+      headers: { ...bearer(admin.token), 'idempotency-key': 'team-1' },
+      payload: {
+        name: 'دونده‌ها',
+        goals: [{ metric: 'protein', type: 'min', target: 90 }],
+        invitations: ['09120000002', '09120000003'],
+      },
+    });
+    // An invitation still open is not sent again; one to a number without an account reaches no one.
+    await app.inject({
+      method: 'POST',
+      url: `/api/teams/${teamId}/invitations`,
+      headers: bearer(admin.token),
+      payload: { phones: ['09120000002', '09120000004'] },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toHaveLength(1);
   });
 
   it('reaches a stand-in push service over the network from the test-control surface', async () => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { prepared } from '../db/statements.ts';
+import { findUserByPhone } from '../domain/accounts.ts';
 import { objectBody, optionalBoolean } from '../domain/input.ts';
 import {
   deleteTeam,
@@ -24,6 +26,7 @@ import {
   acceptInvitation,
   cancelInvitation,
   declineInvitation,
+  type InviteResult,
   inboxPage,
   inviteAll,
   markInboxSeen,
@@ -34,8 +37,26 @@ import {
 } from '../domain/teams_invitations.ts';
 import { ApiError, ok } from '../http/envelope.ts';
 import { okWrite } from '../http/idempotency.ts';
+import { pushNotices, sendPushToUser } from '../push/push_sender.ts';
+import type { ServerContext } from '../server.ts';
 
 type TeamParams = { Params: { id: string } };
+
+/**
+ * Each newly invited number that has an account hears of its invitation by push. The answer does
+ * not wait for the push services, and a push that cannot go changes nothing of the invitation.
+ */
+function announceInvitations(ctx: ServerContext, teamId: string, results: readonly InviteResult[]): void {
+  const team = prepared(ctx.db, 'SELECT name FROM teams WHERE id = ?').get(teamId) as
+    | { name: string }
+    | undefined;
+  if (!team) return;
+  for (const result of results) {
+    if (result.status !== 'invited' || !result.user_exists) continue;
+    const user = findUserByPhone(ctx.db, result.phone);
+    if (user) void sendPushToUser(ctx, user.id, pushNotices.teamInvitation({ teamId, teamName: team.name }));
+  }
+}
 
 function queryOf(query: unknown): Record<string, unknown> {
   return query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
@@ -101,15 +122,19 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
       body.sharing === undefined || body.sharing === null ? shared : readSharing(body.sharing, shared);
     const goals = readGoals(body.goals);
     const phones = readPhones(body.invitations, 'invitations');
-    return okWrite(
+    let announce = () => {};
+    const sent = okWrite(
       reply,
       () => {
         const id = insertTeam(db, userId, { name, imageKey, sharing, goals }, now);
         const invitations = inviteAll(db, id, userId, phones, now);
+        announce = () => announceInvitations(ctx, id, invitations);
         return { team: teamAnswer(db, id, userId, now), invitations };
       },
       201,
     );
+    announce();
+    return sent;
   });
 
   app.get<TeamParams>('/teams/:id', async (request, reply) => {
@@ -185,7 +210,14 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     requireAdmin(db, request.params.id, userId);
     const phones = readPhones(objectBody(request.body).phones, 'phones');
     const now = ctx.clock.now();
-    return okWrite(reply, () => ({ invitations: inviteAll(db, request.params.id, userId, phones, now) }));
+    let announce = () => {};
+    const sent = okWrite(reply, () => {
+      const invitations = inviteAll(db, request.params.id, userId, phones, now);
+      announce = () => announceInvitations(ctx, request.params.id, invitations);
+      return { invitations };
+    });
+    announce();
+    return sent;
   });
 
   // Invited numbers are personal data: only the admin sees the team's invitations.
