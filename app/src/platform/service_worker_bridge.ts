@@ -37,7 +37,7 @@ export class BrowserServiceWorkerBridge implements ServiceWorkerBridge {
     const handler = (event: MessageEvent) => listener(event.data);
     container.addEventListener('message', handler);
     // Messages the worker posted before the page listened were held back until now.
-    container.startMessages();
+    container.startMessages?.();
     return () => container.removeEventListener('message', handler);
   }
 
