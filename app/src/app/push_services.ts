@@ -7,7 +7,6 @@ import { ApiRoutes } from '../core/constants/api_routes';
 import { dioServiceProvider } from '../core/network/network_providers';
 import type { AppStore } from '../core/state';
 import { asRecord, requiredText } from '../core/utils/json';
-import { explainBrowserPermissionSettings } from '../core/widgets/bottom_sheet/permission_denied_sheet';
 import { setNotificationSettingsHandler } from '../platform/push_client';
 import { setPushServerKeyReader } from '../shared/services/push_client_provider';
 import { PushNotificationService } from '../shared/services/push_notification_service';
@@ -24,7 +23,13 @@ export async function wiredPushService(store: AppStore): Promise<PushNotificatio
       const data = asRecord(asRecord(response.data, 'the answer').data, 'the push key');
       return requiredText(data, 'public_key');
     });
-    setNotificationSettingsHandler(() => explainBrowserPermissionSettings(store, 'notifications'));
+    // The dialog's code comes only when someone asks for the settings.
+    setNotificationSettingsHandler(async () => {
+      const { explainBrowserPermissionSettings } = await import(
+        '../core/widgets/bottom_sheet/permission_denied_sheet'
+      );
+      await explainBrowserPermissionSettings(store, 'notifications');
+    });
   }
   return PushNotificationService.instance;
 }

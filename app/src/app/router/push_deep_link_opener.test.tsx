@@ -9,7 +9,10 @@ import {
 } from '../../features/push/presentation/providers/push_route_provider';
 import { FakePushClient } from '../../platform/push_client';
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
-import { pushNotificationServiceProvider } from '../../shared/providers/push_notification_service_provider';
+import {
+  pushNotificationServiceProvider,
+  pushServiceLoaderProvider,
+} from '../../shared/providers/push_notification_service_provider';
 import { FcmTokenReader } from '../../shared/services/fcm_token_reader';
 import { PushNotificationService } from '../../shared/services/push_notification_service';
 import { PushDeepLink } from './push_deep_link';
@@ -47,9 +50,10 @@ async function mount(entries: readonly string[], auth: AsyncValue<AuthState> = s
     local: { prepare: async () => {} },
   });
   app = await mountRouter(entries, auth, <Opener />, (store) =>
-    overrideHolder(store, pushNotificationServiceProvider.future, Promise.resolve(service)),
+    overrideHolder(store, pushServiceLoaderProvider, async () => service),
   );
-  // The route holder follows opened notifications once the routing rules have loaded.
+  // Loaded as start-up loads it; the route holder follows it once it and the routing rules are there.
+  await app.store.get(pushNotificationServiceProvider.future);
   await import('../../features/push/domain/push_routing');
   await settle();
   return app;

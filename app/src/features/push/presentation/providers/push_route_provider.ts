@@ -4,32 +4,36 @@
  */
 import { AppLogger } from '../../../../core/services/app_logger';
 import { type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
-import { pushNotificationServiceProvider } from '../../../../shared/providers/push_notification_service_provider';
+import { pushServiceArrivalProvider } from '../../../../shared/providers/push_notification_service_provider';
 
 /** The route waiting to be opened, or null; follows the notifications the person opens. */
 export class PushRouteNotifier extends Notifier<string | null> {
   constructor(ref: HolderRef) {
     super(ref, null);
-    // The routing rules come with the service, after the first screen.
-    Promise.all([ref.read(pushNotificationServiceProvider.future), import('../../domain/push_routing')]).then(
-      ([service, { routeFromPushPayload }]) => {
-        if (this.isDisposed) return;
-        // A notification opened before this holder existed (the one that opened the app) counts.
-        const pending = routeFromPushPayload(service.openedPayload.value);
-        if (pending !== null) this.setState(pending);
-        this.onDispose(
-          service.openedPayload.subscribe((data) => {
-            const route = routeFromPushPayload(data);
-            // The empty step of every publication passes through as null before the route comes.
-            if (data !== null) AppLogger.info(`Notification opened route=${route}`, 'Push');
-            this.setState(route);
-          }),
-        );
-      },
-      () => {
-        // No push service: routes still come in through `open`.
-      },
-    );
+    // Followed once the service is there (start-up loads it after the first screen), with the
+    // routing rules loaded then.
+    ref
+      .read(pushServiceArrivalProvider)
+      .service.then(async (service) => ({ service, ...(await import('../../domain/push_routing')) }))
+      .then(
+        ({ service, routeFromPushPayload }) => {
+          if (this.isDisposed) return;
+          // A notification opened before this holder existed (the one that opened the app) counts.
+          const pending = routeFromPushPayload(service.openedPayload.value);
+          if (pending !== null) this.setState(pending);
+          this.onDispose(
+            service.openedPayload.subscribe((data) => {
+              const route = routeFromPushPayload(data);
+              // The empty step of every publication passes through as null before the route comes.
+              if (data !== null) AppLogger.info(`Notification opened route=${route}`, 'Push');
+              this.setState(route);
+            }),
+          );
+        },
+        () => {
+          // No push service: routes still come in through `open`.
+        },
+      );
   }
 
   /** Makes `route` the waiting route; opening the same route twice opens it twice. */

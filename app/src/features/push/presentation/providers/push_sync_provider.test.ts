@@ -15,7 +15,7 @@ import { secureStoreHolder } from '../../../../core/services/secure_store_provid
 import { disposeContainer, overrideHolder } from '../../../../core/state';
 import { FakePushClient } from '../../../../platform/push_client';
 import { MemorySecureStore } from '../../../../platform/secure_store';
-import { pushNotificationServiceProvider } from '../../../../shared/providers/push_notification_service_provider';
+import { pushServiceLoaderProvider } from '../../../../shared/providers/push_notification_service_provider';
 import { signedInSourceProvider } from '../../../../shared/providers/session_push_provider';
 import { FcmTokenReader } from '../../../../shared/services/fcm_token_reader';
 import { PushNotificationService } from '../../../../shared/services/push_notification_service';
@@ -74,7 +74,7 @@ beforeEach(async () => {
   secure = new MemorySecureStore();
   signedIn = atom(true);
   overrideHolder(h.store, secureStoreHolder, secure);
-  overrideHolder(h.store, pushNotificationServiceProvider.future, Promise.resolve(service));
+  overrideHolder(h.store, pushServiceLoaderProvider, async () => service);
   overrideHolder(
     h.store,
     pushDeviceSourceProvider,
