@@ -1,10 +1,12 @@
 /**
  * The data of push messages received while the app is in the foreground, for the features that
- * react to them (a new team invitation reads the team list and the inbox again). The push service
- * fills this slot at start; until then no message ever arrives.
+ * react to them (a new team invitation reads the team list and the inbox again). It relays the push
+ * service's foreground messages once that service has been loaded (after the first screen); until
+ * then no message arrives. Reading it loads nothing.
  */
 import { ObservableValue } from '../../core/config/observable_value';
 import { serviceHolder } from '../../core/state';
+import { pushServiceArrivalProvider } from './push_notification_service_provider';
 
 /** The data map of one push message ("type" names what it is about). */
 export type ForegroundPushData = Readonly<Record<string, unknown>>;
@@ -19,6 +21,21 @@ export interface ForegroundPushSource {
 }
 
 export const foregroundPushProvider = serviceHolder<ForegroundPushSource>(
-  () => new ObservableValue<ForegroundPushData | null>(null),
+  (ref) => {
+    const relay = new ObservableValue<ForegroundPushData | null>(null);
+    let stop: (() => void) | null = null;
+    let disposed = false;
+    void ref.read(pushServiceArrivalProvider).service.then((service) => {
+      if (disposed) return;
+      stop = service.foregroundMessage.subscribe((data) => {
+        relay.value = data;
+      });
+    });
+    ref.onDispose(() => {
+      disposed = true;
+      stop?.();
+    });
+    return relay;
+  },
   { debugLabel: 'foregroundPush' },
 );
