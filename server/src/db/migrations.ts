@@ -206,4 +206,53 @@ export const migrations: readonly string[] = [
      meal_reminders_enabled INTEGER NOT NULL,
      updated_at             INTEGER NOT NULL
    );`,
+  // 7: the food catalog: categories, foods with their serving units and other spellings, and the
+  // change log of catalog versions (each version lists the foods it wrote and the ids it removed).
+  `CREATE TABLE food_categories (
+     id            TEXT PRIMARY KEY,
+     name_fa       TEXT NOT NULL,
+     name_en       TEXT NOT NULL,
+     slug          TEXT NOT NULL,
+     parent_id     TEXT,
+     display_order INTEGER NOT NULL
+   );
+   CREATE TABLE foods (
+     id               TEXT PRIMARY KEY,
+     name_fa          TEXT NOT NULL,
+     category_id      TEXT NOT NULL REFERENCES food_categories (id),
+     default_unit     TEXT NOT NULL,
+     kcal_per_100g    REAL NOT NULL,
+     protein_per_100g REAL NOT NULL,
+     carbs_per_100g   REAL NOT NULL,
+     fat_per_100g     REAL NOT NULL,
+     image_path       TEXT,
+     basis            TEXT NOT NULL CHECK (basis IN ('table', 'recipe', 'label'))
+   );
+   CREATE INDEX foods_category ON foods (category_id, name_fa);
+   CREATE TABLE food_units (
+     food_id        TEXT NOT NULL REFERENCES foods (id) ON DELETE CASCADE,
+     unit_name      TEXT NOT NULL,
+     unit_name_fa   TEXT NOT NULL,
+     grams_per_unit REAL NOT NULL,
+     is_default     INTEGER NOT NULL,
+     allow_decimal  INTEGER NOT NULL,
+     display_order  INTEGER NOT NULL,
+     PRIMARY KEY (food_id, unit_name)
+   );
+   CREATE TABLE food_aliases (
+     food_id TEXT NOT NULL REFERENCES foods (id) ON DELETE CASCADE,
+     alias   TEXT NOT NULL,
+     PRIMARY KEY (food_id, alias)
+   );
+   CREATE TABLE food_versions (
+     version    INTEGER PRIMARY KEY,
+     note       TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE food_changes (
+     version INTEGER NOT NULL REFERENCES food_versions (version),
+     food_id TEXT NOT NULL,
+     change  TEXT NOT NULL CHECK (change IN ('upsert', 'delete')),
+     PRIMARY KEY (version, food_id)
+   );`,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
+import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { imageRoutes } from './images.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -19,6 +20,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes);
   await app.register(nutritionRoutes);
   await app.register(waterRoutes);
+  await app.register(foodRoutes);
   await app.register(weightRoutes);
   await app.register(imageRoutes);
   await app.register(teamRoutes);
