@@ -6,6 +6,7 @@ import './core/theme/fonts.css';
 import './core/theme/global.css';
 import { App } from './app/app';
 import { installAppServices } from './app/app_services';
+import { installAppDatabaseWorker } from './app/database_worker_start';
 import { deferredPushStartup } from './app/push_startup';
 import { main } from './core/services/app_bootstrap';
 import type { MonitoringBinding } from './core/services/sentry_bootstrap';
@@ -14,6 +15,8 @@ import { mirrorOnlineState } from './shared/providers/online_state_mirror';
 
 /** The app's one dependency container. */
 const store = createStore();
+// The local databases live in the app's database worker.
+installAppDatabaseWorker();
 // The sign-in storage, the read cache and the local-data wipe join the HTTP chain before any
 // request is made.
 installAppServices(store);

@@ -47,35 +47,42 @@ const holdersNamed = new WeakSet<AppStore>();
 interface UserHolders {
   readonly userSetup: Refreshable;
   readonly userProfile: Refreshable;
+  readonly popularFoods: Refreshable;
 }
 
 /**
  * The holders a session reset clears, in the order of the reset: the questionnaire, the main tab
- * (back to home), the profile, then the celebrations still waiting, which belong to the user who
- * earned them.
+ * (back to home), the profile, the celebrations still waiting, which belong to the user who
+ * earned them, then the popular foods of the search history, which is wiped with the session.
  */
 function sessionHoldersWith(user: UserHolders | null): readonly SessionHolder[] {
   const celebrations: SessionHolder = { reset: (s) => s.get(celebrationQueueProvider.notifier).clear() };
   return user === null
     ? [mainTabIndexProvider.notifier, celebrations]
-    : [user.userSetup, mainTabIndexProvider.notifier, user.userProfile, celebrations];
+    : [user.userSetup, mainTabIndexProvider.notifier, user.userProfile, celebrations, user.popularFoods];
 }
 
 /**
- * Names the per-user holders of the profile and the questionnaire among those a sign-out resets.
+ * Names the per-user holders of the profile, the questionnaire and the popular foods among those a
+ * sign-out resets.
  * Their code loads with the first signed-in state, which every screen that uses them needs, so a
  * start signed out fetches none of it; until then neither holds anything to reset.
  */
 export async function nameSessionHolders(store: AppStore): Promise<void> {
   if (holdersNamed.has(store)) return;
   holdersNamed.add(store);
-  const [{ userProfileProvider }, { userSetupProvider }] = await Promise.all([
+  const [{ userProfileProvider }, { userSetupProvider }, { popularFoodsProvider }] = await Promise.all([
     import('../features/user_setup/presentation/providers/user_profile_notifier'),
     import('../features/user_setup/presentation/providers/user_setup_notifier'),
+    import('../features/food_catalog/presentation/providers/popular_foods_provider'),
   ]);
   overrideHolder(
     store,
     sessionHoldersProvider,
-    sessionHoldersWith({ userSetup: userSetupProvider.notifier, userProfile: userProfileProvider.notifier }),
+    sessionHoldersWith({
+      userSetup: userSetupProvider.notifier,
+      userProfile: userProfileProvider.notifier,
+      popularFoods: popularFoodsProvider.notifier,
+    }),
   );
 }

@@ -75,10 +75,16 @@ export class DioService {
 
   get<T = unknown>(
     path: string,
-    options: { queryParameters?: Record<string, unknown>; onReceiveProgress?: ReceiveProgress } = {},
+    options: {
+      queryParameters?: Record<string, unknown>;
+      onReceiveProgress?: ReceiveProgress;
+      /** "arraybuffer": the body as its bytes, not decoded (for answers read elsewhere). */
+      responseType?: 'json' | 'arraybuffer';
+    } = {},
   ): Promise<HttpResponse<T>> {
     const config: AxiosRequestConfig = {};
     if (options.queryParameters) config.params = options.queryParameters;
+    if (options.responseType) config.responseType = options.responseType;
     const progress = options.onReceiveProgress;
     if (progress) {
       config.onDownloadProgress = (event: AxiosProgressEvent) => progress(event.loaded, event.total ?? -1);

@@ -44,11 +44,27 @@ export function httpErrorKind(error: AxiosError): HttpClientErrorKind {
   return 'unknown';
 }
 
+/** An error body asked for as bytes, read as the JSON it is; anything else as it came. */
+function decodedBody(data: unknown): unknown {
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : ArrayBuffer.isView(data)
+        ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+        : null;
+  if (bytes === null) return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return null;
+  }
+}
+
 /** The structural form the error handler takes. */
 export function toHttpClientError(error: AxiosError): HttpClientError {
   const response = error.response;
   return {
     type: httpErrorKind(error),
-    response: response ? { status: response.status, data: response.data } : null,
+    response: response ? { status: response.status, data: decodedBody(response.data) } : null,
   };
 }

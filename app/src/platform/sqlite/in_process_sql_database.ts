@@ -4,6 +4,7 @@
  * same `SqlDatabase` interface as the worker. Results pass through `structuredClone`, as they do
  * across the worker boundary. Not imported by the app itself: the browser uses the worker.
  */
+import { DirectSqlDatabase } from './direct_sql_database';
 import { QueuedSqlDatabase, type SqlEngine } from './queued_sql_database';
 import {
   type SqlDatabase,
@@ -11,6 +12,7 @@ import {
   SqlError,
   type SqlStatement,
   type SqlValue,
+  type SqlWorkerTasks,
 } from './sql_database';
 import { type Sqlite3, SqliteConnection, silenceEngineDiagnostics, sqlFailureOf } from './sqlite_connection';
 
@@ -37,11 +39,34 @@ function engineError(error: unknown): SqlError {
 
 class InProcessEngine implements SqlEngine {
   constructor(
-    private readonly connection: SqliteConnection,
+    readonly connection: SqliteConnection,
     private readonly onClose: () => void,
     /** The engine's path of a file of the same storage. */
-    private readonly pathOf: (fileName: string) => string = () => ':memory:',
+    readonly pathOf: (fileName: string) => string = () => ':memory:',
+    private readonly tasks: SqlWorkerTasks = {},
   ) {}
+
+  /** Runs the task as the worker would: input and answer copied, `transfer` moved. */
+  async runTask(
+    name: string,
+    input: unknown,
+    others: readonly SqlEngine[],
+    transfer: readonly Transferable[],
+  ): Promise<unknown> {
+    const task = Object.hasOwn(this.tasks, name) ? this.tasks[name] : undefined;
+    if (task === undefined) throw new SqlError(`no database task named ${name}`);
+    const engines = [this, ...others].map((engine) => {
+      if (!(engine instanceof InProcessEngine))
+        throw new SqlError('a task runs over databases of one engine');
+      return new DirectSqlDatabase(engine.connection, engine.pathOf);
+    });
+    const copied = structuredClone(input, { transfer: [...transfer] });
+    try {
+      return structuredClone(await task(copied, engines));
+    } catch (error) {
+      throw engineError(error);
+    }
+  }
 
   attachableName(fileName: string): string {
     return this.pathOf(fileName);
@@ -87,6 +112,9 @@ export class InProcessSqlFiles {
   private readonly prefix = `/device${++deviceCounter}-`;
   private readonly open = new Set<string>();
 
+  /** `tasks`: what the databases of these files can run beside the engine, as the worker's can. */
+  constructor(private readonly tasks: SqlWorkerTasks = {}) {}
+
   /** The factory to give a store; opening a file that is already open fails, as one owner at a time. */
   readonly factory: SqlDatabaseFactory = async (fileName) => {
     if (fileName.includes('/')) throw new SqlError('database file names have no directory');
@@ -104,6 +132,7 @@ export class InProcessSqlFiles {
         connection,
         () => this.open.delete(fileName),
         (other) => this.prefix + other,
+        this.tasks,
       ),
     );
   };

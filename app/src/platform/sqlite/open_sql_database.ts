@@ -36,20 +36,18 @@ interface Waiter {
 
 /** The page's side of the database worker. */
 export interface SqliteWorkerPort {
-  postMessage(call: WorkerCall): void;
+  /** Sends a call; the buffers of `transfer` move to the worker. */
+  postMessage(call: WorkerCall, transfer?: readonly Transferable[]): void;
   terminate(): void;
   onReply(listener: (reply: WorkerReply) => void): void;
   /** The worker could not be loaded or failed for good. */
   onFailure(listener: (reason: string) => void): void;
 }
 
-function startDatabaseWorker(): SqliteWorkerPort {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'nivora-sqlite',
-  });
+/** The page's side of a started database worker. */
+export function workerPort(worker: Worker): SqliteWorkerPort {
   return {
-    postMessage: (call) => worker.postMessage(call),
+    postMessage: (call, transfer = []) => worker.postMessage(call, [...transfer]),
     terminate: () => worker.terminate(),
     onReply: (listener) =>
       worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => listener(event.data)),
@@ -61,6 +59,21 @@ function startDatabaseWorker(): SqliteWorkerPort {
       worker.addEventListener('messageerror', () => listener('sent an unreadable message'));
     },
   };
+}
+
+/**
+ * Starts the app's database worker. The app shell installs it at start (`installDatabaseWorker`):
+ * the worker's entry is the shell's, since it carries the tasks of the features.
+ */
+let startDatabaseWorker: (() => SqliteWorkerPort) | null = null;
+
+export function installDatabaseWorker(start: () => SqliteWorkerPort): void {
+  startDatabaseWorker = start;
+}
+
+function startInstalledWorker(): SqliteWorkerPort {
+  if (startDatabaseWorker === null) throw new SqlError('no database worker is installed');
+  return startDatabaseWorker();
 }
 
 class WorkerHost {
@@ -80,13 +93,13 @@ class WorkerHost {
     this.worker.onFailure((reason) => this.end(new SqlError(`database worker failed: ${reason}`)));
   }
 
-  call(request: WorkerRequest): Promise<unknown> {
+  call(request: WorkerRequest, transfer: readonly Transferable[] = []): Promise<unknown> {
     if (this.ended) return Promise.reject(new SqlError('database worker has ended'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       try {
-        this.worker.postMessage({ id, request });
+        this.worker.postMessage({ id, request }, transfer);
       } catch (error) {
         this.waiting.delete(id);
         reject(new SqlError(`statement could not be sent: ${String(error)}`));
@@ -122,8 +135,8 @@ class WorkerEngine implements SqlEngine {
   private closed = false;
 
   constructor(
-    private readonly host: WorkerHost,
-    private readonly db: number,
+    readonly host: WorkerHost,
+    readonly db: number,
     /** Whether the database lives in the OPFS pool (else in memory). */
     private readonly persistent = false,
   ) {}
@@ -143,6 +156,22 @@ class WorkerEngine implements SqlEngine {
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     return (await this.host.call({ op: 'batch', db: this.db, statements })) as SqlRunResult[];
+  }
+
+  async runTask(
+    name: string,
+    input: unknown,
+    others: readonly SqlEngine[],
+    transfer: readonly Transferable[],
+  ): Promise<unknown> {
+    const dbs = [this.db];
+    for (const other of others) {
+      if (!(other instanceof WorkerEngine) || other.host !== this.host) {
+        throw new SqlError('a task runs over databases of one worker');
+      }
+      dbs.push(other.db);
+    }
+    return this.host.call({ op: 'task', task: name, dbs, input }, transfer);
   }
 
   async rollback(): Promise<void> {
@@ -210,5 +239,5 @@ export function createWorkerSqlDatabaseFactory(startWorker: () => SqliteWorkerPo
   };
 }
 
-/** The app's databases, in the one database worker. */
-export const openSqlDatabase: SqlDatabaseFactory = createWorkerSqlDatabaseFactory(startDatabaseWorker);
+/** The app's databases, in the one database worker (the one `installDatabaseWorker` names). */
+export const openSqlDatabase: SqlDatabaseFactory = createWorkerSqlDatabaseFactory(startInstalledWorker);

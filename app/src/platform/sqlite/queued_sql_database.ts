@@ -10,6 +10,7 @@ import {
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
+  type SqlTaskOptions,
   type SqlTransaction,
   type SqlValue,
 } from './sql_database';
@@ -24,6 +25,13 @@ export interface SqlEngine {
   close(): Promise<void>;
   /** See `SqlDatabase.attachableName`; the file name is already checked. */
   attachableName?(fileName: string): string;
+  /** See `SqlDatabase.runTask`; `others` are the engines of the other databases, in order. */
+  runTask?(
+    name: string,
+    input: unknown,
+    others: readonly SqlEngine[],
+    transfer: readonly Transferable[],
+  ): Promise<unknown>;
 }
 
 class QueuedTransaction implements SqlTransaction {
@@ -93,6 +101,25 @@ export class QueuedSqlDatabase implements SqlDatabase {
       throw new SqlError('database file names have no directory');
     if (this.engine.attachableName === undefined) throw new SqlError('this database cannot attach files');
     return this.engine.attachableName(fileName);
+  }
+
+  runTask(name: string, input: unknown, options: SqlTaskOptions = {}): Promise<unknown> {
+    const others = (options.with ?? []).map((other) => {
+      if (!(other instanceof QueuedSqlDatabase) || other === this) {
+        throw new SqlError('a task runs over distinct databases of one factory');
+      }
+      return other;
+    });
+    const run = this.engine.runTask?.bind(this.engine);
+    if (run === undefined) return Promise.reject(new SqlError('this database runs no tasks'));
+    const engines = others.map((other) => other.engine);
+    // Every database of the task keeps its queue for the task's length, in the order given.
+    const holdFrom = (index: number): Promise<unknown> => {
+      const other = others[index];
+      if (other === undefined) return run(name, input, engines, options.transfer ?? []);
+      return other.exclusive(() => holdFrom(index + 1));
+    };
+    return this.exclusive(() => holdFrom(0));
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {

@@ -53,7 +53,29 @@ export interface SqlDatabase extends SqlExecutor {
    * no other files: the name given reaches a new, empty memory database.
    */
   attachableName(fileName: string): string;
+  /**
+   * Runs a worker task (see `SqlWorkerTask`) where the engine runs, with this database and the
+   * databases of `with` (opened by the same factory) in that order; every other statement on them
+   * waits until it ends. `transfer` lists buffers of `input` that move there instead of being copied
+   * (they are unusable here afterwards). Absent where the engine has no tasks.
+   */
+  runTask?(name: string, input: unknown, options?: SqlTaskOptions): Promise<unknown>;
 }
+
+export interface SqlTaskOptions {
+  readonly with?: readonly SqlDatabase[];
+  readonly transfer?: readonly Transferable[];
+}
+
+/**
+ * Work that runs beside the engine (in the database worker of the browser): it gets its input and
+ * the databases it was called with, and answers a value that can be copied back. Each database is
+ * its own for the length of the task.
+ */
+export type SqlWorkerTask = (input: unknown, databases: readonly SqlDatabase[]) => Promise<unknown>;
+
+/** The tasks a database engine offers, by name. */
+export type SqlWorkerTasks = Readonly<Record<string, SqlWorkerTask>>;
 
 /** Opens (or creates) the named database file. The start-up can wrap it for tracing. */
 export type SqlDatabaseFactory = (fileName: string) => Promise<SqlDatabase>;

@@ -12,6 +12,13 @@ export type WorkerRequest =
     }
   | { readonly op: 'query'; readonly db: number; readonly sql: string; readonly params?: readonly SqlValue[] }
   | { readonly op: 'batch'; readonly db: number; readonly statements: readonly SqlStatement[] }
+  | {
+      readonly op: 'task';
+      readonly task: string;
+      /** The databases handed to the task, in order. */
+      readonly dbs: readonly number[];
+      readonly input: unknown;
+    }
   | { readonly op: 'rollback'; readonly db: number }
   | { readonly op: 'close'; readonly db: number };
 

@@ -5,7 +5,8 @@
  * open file. Without OPFS (a private window, an old browser) databases live in memory and the
  * page is told so. Calls are handled strictly one after another.
  */
-import type { SqlStatement, SqlValue } from './sql_database';
+import { DirectSqlDatabase } from './direct_sql_database';
+import type { SqlStatement, SqlValue, SqlWorkerTasks } from './sql_database';
 import { type Sqlite3, type Sqlite3Database, SqliteConnection, sqlFailureOf } from './sqlite_connection';
 import {
   BUSY_FAILURE,
@@ -27,6 +28,8 @@ export interface SqliteWorkerDeps {
   /** The Web Locks of the worker; undefined where the browser has none. */
   locks: LockManager | undefined;
   installPool(sqlite3: Sqlite3): Promise<SqlitePool>;
+  /** The tasks callers may run beside the engine (none by default). */
+  tasks?: SqlWorkerTasks;
 }
 
 class BusyError extends Error {
@@ -78,6 +81,8 @@ export class SqliteWorkerCore {
         return this.connection(request.db).query(request.sql, request.params as SqlValue[] | undefined);
       case 'batch':
         return this.connection(request.db).batch(request.statements as SqlStatement[]);
+      case 'task':
+        return this.runTask(request.task, request.dbs, request.input);
       case 'rollback':
         this.connection(request.db).rollbackQuietly();
         return null;
@@ -146,6 +151,19 @@ export class SqliteWorkerCore {
     const db = this.nextDb++;
     this.connections.set(db, new SqliteConnection(sqlite3, database));
     return { db, persistent: pool !== null, fallbackReason };
+  }
+
+  /** Runs a task over the given open databases; nothing else runs on the worker meanwhile. */
+  private runTask(name: string, dbs: readonly number[], input: unknown): Promise<unknown> {
+    const tasks = this.deps.tasks ?? {};
+    const task = Object.hasOwn(tasks, name) ? tasks[name] : undefined;
+    if (task === undefined) throw new Error(`no database task named ${name}`);
+    const persistent = this.storage?.pool != null;
+    const pathOf = (fileName: string) => (persistent ? `/${fileName}` : ':memory:');
+    return task(
+      input,
+      dbs.map((db) => new DirectSqlDatabase(this.connection(db), pathOf)),
+    );
   }
 
   private connection(db: number): SqliteConnection {

@@ -3,63 +3,51 @@
  * normalised Persian names, and the writing of a delta or a whole snapshot. Every failure reaches
  * the caller as a `CacheException` whose message is the operation's context, ": " and the cause.
  */
-import { CacheException } from '../../../../core/error/exceptions';
-import { AppLogger } from '../../../../core/services/app_logger';
+import { CacheException, ServerException } from '../../../../core/error/exceptions';
 import { SharedAttempt } from '../../../../core/utils/shared_attempt';
 import { openSqlDatabase } from '../../../../platform/sqlite/open_sql_database';
-import type {
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from '../../../../platform/sqlite/sql_database';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../../../../platform/sqlite/sql_database';
 import type { FoodCategoryModel } from '../models/food_category_model';
 import type { FoodModel } from '../models/food_model';
 import { categoryFromRow, foodFromRow, rowId, unitFromRow } from '../models/food_rows';
 import type { FoodUnitModel } from '../models/food_unit_model';
 import { parseInteger, textForm } from '../models/lenient_readers';
+import { appCatalogLog, type CatalogLog } from './catalog_log';
 import { escapeLike, foldSpelling, normalizeFa, toFtsQuery } from './food_search_text';
+import {
+  type CatalogWriteContext,
+  chunked,
+  distinct,
+  type FoodSnapshot,
+  type FoodSyncDelta,
+  ID_CHUNK,
+  placeholders,
+  writeDelta,
+  writeSnapshot,
+} from './foods_catalog_writes';
+import type { SnapshotDownload } from './foods_remote_data_source';
 import {
   applyPragmas,
   CATALOG_SCHEMA_VERSION,
   createCatalogSchema,
   createFoodsSchema,
-  createFtsTable,
-  dropFtsTriggers,
   FOOD_CATALOG_DB_FILE,
   FOODS_DB_FILE,
-  fillFtsFromFoods,
   ftsModuleAvailable,
   ftsTableExists,
-  ftsTriggers,
   setUserVersion,
   upgradeFoodsToV3,
   userVersion,
 } from './foods_schema';
 import { packedRows } from './packed_rows';
-
-const TAG = 'FoodsSync';
+import { runSnapshotImport, type SnapshotImportSummary } from './snapshot_import';
 
 /** Rows a search returns at most. */
 export const SEARCH_LIMIT = 50;
-/** Ids per `IN (...)` query, below SQLite's limit of bound parameters. */
-const ID_CHUNK = 400;
 /** A search slower than this many milliseconds is logged. */
 const SLOW_SEARCH_MS = 100;
 
-export interface FoodSyncDelta {
-  readonly categories: readonly FoodCategoryModel[];
-  readonly deletedIds: readonly string[];
-  readonly upserted: readonly FoodModel[];
-  readonly version: number;
-}
-
-export interface FoodSnapshot {
-  readonly categories: readonly FoodCategoryModel[];
-  readonly foods: readonly FoodModel[];
-  readonly version: number;
-}
+export type { FoodSnapshot, FoodSyncDelta } from './foods_catalog_writes';
 
 export interface FoodsLocalDataSource {
   /** Ordered by display order, then Persian name. */
@@ -77,6 +65,12 @@ export interface FoodsLocalDataSource {
   applySync(delta: FoodSyncDelta): Promise<void>;
   /** Replaces the whole catalog with a snapshot. */
   reseed(snapshot: FoodSnapshot): Promise<void>;
+  /**
+   * Replaces the whole catalog with the snapshot answer's bytes, read and written beside the
+   * database engine. Throws the `ServerException` of an answer that is not a snapshot (the catalog
+   * stays as it was) or a `CacheException`.
+   */
+  importSnapshot(download: SnapshotDownload): Promise<SnapshotImportSummary>;
 }
 
 /** Whether the categories of the older single-file layout were looked for (once per process). */
@@ -95,6 +89,8 @@ export interface FoodsLocalDataSourceOptions {
   readonly now?: () => number;
   /** The process-wide flag by default. */
   readonly legacyMerge?: LegacyMergeFlag;
+  /** Where its lines go; the app's log under "FoodsSync" by default. */
+  readonly log?: CatalogLog;
 }
 
 /** The cause of a failure as text: its name and message. */
@@ -113,46 +109,6 @@ async function closeQuietly(db: SqlDatabase | null): Promise<void> {
   } catch {
     // The opening fails anyway.
   }
-}
-
-function distinct(values: Iterable<string>): string[] {
-  return [...new Set(values)];
-}
-
-function chunked<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
-  return chunks;
-}
-
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',');
-}
-
-/** The items with one per key: the last one's values at the position where the key first appeared. */
-function lastOfEachKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
-  const byKey = new Map<string, T>();
-  for (const item of items) byKey.set(keyOf(item), item);
-  return [...byKey.values()];
-}
-
-const upsertFood = `INSERT INTO foods (id, name_fa, name_norm, category_id, category_name, default_unit,
-    kcal_per_100g, protein_per_100g, carbs_per_100g, fat_per_100g, image_path)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-  ON CONFLICT (id) DO UPDATE SET
-    name_fa = excluded.name_fa, name_norm = excluded.name_norm, category_id = excluded.category_id,
-    category_name = excluded.category_name, default_unit = excluded.default_unit,
-    kcal_per_100g = excluded.kcal_per_100g, protein_per_100g = excluded.protein_per_100g,
-    carbs_per_100g = excluded.carbs_per_100g, fat_per_100g = excluded.fat_per_100g,
-    image_path = excluded.image_path`;
-
-/** Units written per statement: one statement for all the units of a usual food. */
-const UNITS_PER_INSERT = 100;
-
-function insertUnits(count: number): string {
-  const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?)').join(', ');
-  return `INSERT INTO food_units (food_id, unit_name, unit_name_fa, grams_per_unit, is_default, allow_decimal,
-    display_order) VALUES ${rows}`;
 }
 
 const foodColumns = [
@@ -209,6 +165,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   private readonly openDatabase: SqlDatabaseFactory;
   private readonly now: () => number;
   private readonly legacyMerge: LegacyMergeFlag;
+  private readonly log: CatalogLog;
   /** The opening of each file, shared by every caller until it fails or the file is closed. */
   private readonly foods = new SharedAttempt(() => this.openFoods());
   private readonly catalog = new SharedAttempt(() => this.openCatalog());
@@ -221,6 +178,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
     this.catalogFileName = options.catalogFileName ?? FOOD_CATALOG_DB_FILE;
     this.now = options.now ?? (() => performance.now());
     this.legacyMerge = options.legacyMerge ?? processLegacyMerge;
+    this.log = options.log ?? appCatalogLog;
   }
 
   normalizeFa(text: string): string {
@@ -304,7 +262,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
           textForm(value) ?? '',
         ]);
       }
-      AppLogger.info('food catalog migrated from legacy single-file DB', TAG);
+      this.log.info('food catalog migrated from legacy single-file DB');
     } catch {
       // What was copied before the failure stays; the merge is not tried again.
     } finally {
@@ -443,7 +401,7 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
       throw rethrowCacheError('Failed to search local foods', error);
     } finally {
       const elapsed = Math.trunc(this.now() - started);
-      if (elapsed > SLOW_SEARCH_MS) AppLogger.info(`slow food search: "${raw}" took ${elapsed}ms`, TAG);
+      if (elapsed > SLOW_SEARCH_MS) this.log.info(`slow food search: "${raw}" took ${elapsed}ms`);
     }
   }
 
@@ -481,183 +439,36 @@ export class FoodsLocalDataSourceImpl implements FoodsLocalDataSource {
   // ---- writing ----
 
   applySync(delta: FoodSyncDelta): Promise<void> {
-    return this.guarded('Failed to apply food database sync', async () => {
-      const started = this.now();
-      const db = await this.foods.value;
-      const storedPaths = await this.imagePaths(
-        db,
-        delta.upserted.map((food) => food.id),
-      );
-      const statements: SqlStatement[] = [];
-      for (const food of delta.upserted)
-        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null);
-      for (const id of distinct(delta.deletedIds)) {
-        statements.push(
-          { sql: 'DELETE FROM food_units WHERE food_id = ?', params: [id] },
-          { sql: 'DELETE FROM foods WHERE id = ?', params: [id] },
-        );
-      }
-      await db.batch(statements);
-      await this.analyze(db);
-      await this.writeCategoriesAndVersion(delta.categories, delta.version);
-      AppLogger.info(
-        `DB delta applied: version=${delta.version} upserted=${delta.upserted.length} ` +
-          `deleted=${delta.deletedIds.length} categories=${delta.categories.length} ` +
-          `(${Math.trunc(this.now() - started)}ms)`,
-        TAG,
-      );
-    });
+    return this.guarded('Failed to apply food database sync', async () =>
+      writeDelta(await this.writeContext(), delta),
+    );
   }
 
   reseed(snapshot: FoodSnapshot): Promise<void> {
-    return this.guarded('Failed to reseed food database', async () => {
-      const started = this.now();
-      const db = await this.foods.value;
-      // Read before anything is deleted, so a snapshot food without a picture keeps the stored one.
-      const storedPaths = await this.imagePaths(
-        db,
-        snapshot.foods.map((food) => food.id),
-      );
-      const fts = await this.supportsFts(db);
-      AppLogger.info(
-        `reseed start: foods=${snapshot.foods.length} categories=${snapshot.categories.length} ` +
-          `fts=${fts ? 'on' : 'off (LIKE fallback)'}`,
-        TAG,
-      );
-      const statements: SqlStatement[] = [{ sql: 'DELETE FROM food_units' }];
-      // With the full-text table, its triggers go for the time of the batch: the foods are emptied
-      // and written without a trigger run per row, and the index is rebuilt in one statement.
-      if (fts) statements.push(...dropFtsTriggers.map((sql) => ({ sql })));
-      statements.push({ sql: 'DELETE FROM foods' });
-      // Every unit row is gone: only a food repeated in the snapshot has units to replace.
-      const written = new Set<string>();
-      for (const food of snapshot.foods) {
-        this.addFoodUpsert(statements, food, storedPaths.get(food.id) ?? null, !written.has(food.id));
-        written.add(food.id);
-      }
-      if (fts) {
-        statements.push(
-          { sql: 'DROP TABLE IF EXISTS foods_fts' },
-          { sql: createFtsTable },
-          { sql: fillFtsFromFoods },
-          ...ftsTriggers.map((sql) => ({ sql })),
-        );
-      }
-      await db.batch(statements);
-      await this.analyze(db);
-      await this.writeCategoriesAndVersion(snapshot.categories, snapshot.version);
-      AppLogger.info(
-        `DB reseed done: version=${snapshot.version} foods=${snapshot.foods.length} ` +
-          `categories=${snapshot.categories.length} (${Math.trunc(this.now() - started)}ms)`,
-        TAG,
-      );
-    });
+    return this.guarded('Failed to reseed food database', async () =>
+      writeSnapshot(await this.writeContext(), snapshot),
+    );
   }
 
-  /** The stored picture path of each of the ids that has a non-empty one, 400 ids per query. */
-  private async imagePaths(db: SqlDatabase, ids: readonly string[]): Promise<Map<string, string>> {
-    const paths = new Map<string, string>();
-    for (const chunk of chunked(distinct(ids), ID_CHUNK)) {
-      const rows = await packedRows(db, {
-        columns: ['id', 'image_path'],
-        from: `SELECT id, image_path FROM foods WHERE id IN (${placeholders(chunk.length)})`,
-        params: chunk,
-      });
-      for (const row of rows) {
-        const path = textForm(row.image_path);
-        if (path !== null && path !== '') paths.set(rowId(row), path);
-      }
-    }
-    return paths;
-  }
-
-  /**
-   * The statements that write one food: its row (replacing a stored one of the same id, keeping
-   * the stored picture path when the food carries none), then its units, one per unit name. With
-   * `unitsCleared` the food is known to have no unit rows, so none are deleted first.
-   */
-  private addFoodUpsert(
-    statements: SqlStatement[],
-    food: FoodModel,
-    storedPath: string | null,
-    unitsCleared = false,
-  ): void {
-    statements.push({
-      sql: upsertFood,
-      params: [
-        food.id,
-        food.nameFa,
-        normalizeFa(food.nameFa),
-        food.categoryId,
-        food.categoryName,
-        food.defaultUnit,
-        food.kcalPer100g,
-        food.proteinPer100g,
-        food.carbsPer100g,
-        food.fatPer100g,
-        food.imagePath ?? storedPath,
-      ],
-    });
-    if (!unitsCleared)
-      statements.push({ sql: 'DELETE FROM food_units WHERE food_id = ?', params: [food.id] });
-    const units = lastOfEachKey(food.units, (unit) => unit.unitName);
-    if (units.length < food.units.length) {
-      AppLogger.warning(`food ${food.id} has duplicate unit names; keeping the last of each`, { tag: TAG });
-    }
-    for (const chunk of chunked(units, UNITS_PER_INSERT)) {
-      statements.push({
-        sql: insertUnits(chunk.length),
-        params: chunk.flatMap((unit) => [
-          food.id,
-          unit.unitName,
-          unit.unitNameFa,
-          unit.gramsPerUnit,
-          unit.isDefault ? 1 : 0,
-          unit.allowDecimal ? 1 : 0,
-          unit.displayOrder,
-        ]),
-      });
-    }
-  }
-
-  /** Refreshes the planner's statistics; a failure only leaves the old ones. */
-  private async analyze(db: SqlDatabase): Promise<void> {
+  async importSnapshot(download: SnapshotDownload): Promise<SnapshotImportSummary> {
     try {
-      await db.execute('ANALYZE foods');
-    } catch {
-      // Searches still work with the previous statistics.
+      const foods = await this.foods.value;
+      const catalog = await this.catalog.value;
+      return await runSnapshotImport(download, foods, catalog, this.log);
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      throw rethrowCacheError('Failed to reseed food database', error);
     }
   }
 
-  /**
-   * Replaces the category list and stores the version, in one batch on the catalog file. A
-   * category id repeated in the list is written once, with the values of its last occurrence.
-   */
-  private async writeCategoriesAndVersion(
-    categories: readonly FoodCategoryModel[],
-    version: number,
-  ): Promise<void> {
-    const db = await this.catalog.value;
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM categories' }];
-    for (const category of lastOfEachKey(categories, (c) => c.id)) {
-      const values: SqlValue[] = [
-        category.id,
-        category.displayNameFa,
-        category.nameEn,
-        category.slug,
-        category.parentId,
-        category.displayOrder,
-      ];
-      statements.push({
-        sql: `INSERT INTO categories (id, name_fa, name_en, slug, parent_id, display_order)
-              VALUES (?, ?, ?, ?, ?, ?)`,
-        params: values,
-      });
-    }
-    statements.push({
-      sql: 'INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)',
-      params: ['food_version', String(version)],
-    });
-    await db.batch(statements);
+  private async writeContext(): Promise<CatalogWriteContext> {
+    const foods = await this.foods.value;
+    return {
+      foods,
+      catalog: () => this.catalog.value,
+      fts: () => this.supportsFts(foods),
+      log: this.log,
+      now: this.now,
+    };
   }
 }
