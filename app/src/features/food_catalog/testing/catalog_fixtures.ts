@@ -12,6 +12,7 @@ import {
   FoodsLocalDataSourceImpl,
   type FoodsLocalDataSourceOptions,
 } from '../data/datasources/foods_local_data_source';
+import { foodCatalogWorkerTasks } from '../data/datasources/snapshot_import';
 import { FoodCategoryModel } from '../data/models/food_category_model';
 import { FoodModel } from '../data/models/food_model';
 import { FoodUnitModel } from '../data/models/food_unit_model';
@@ -76,9 +77,10 @@ export function spiedFactory(inner: SqlDatabaseFactory): { factory: SqlDatabaseF
     spy.statements.push(sql);
     if (spy.failWhen(sql)) throw new SqlError(`refused: ${sql.slice(0, 40)}`);
   };
+  const innerOf = new WeakMap<SqlDatabase, SqlDatabase>();
   const factory: SqlDatabaseFactory = async (fileName) => {
     const db = await inner(fileName);
-    return {
+    const spied: SqlDatabase = {
       execute: async (sql, params) => {
         check(sql);
         return db.execute(sql, params);
@@ -94,7 +96,18 @@ export function spiedFactory(inner: SqlDatabaseFactory): { factory: SqlDatabaseF
       transaction: (work) => db.transaction(work),
       close: () => db.close(),
       attachableName: (name) => db.attachableName(name),
+      ...(db.runTask
+        ? {
+            runTask: (name, input, options = {}) => {
+              check(`task ${name}`);
+              const others = (options.with ?? []).map((other) => innerOf.get(other) ?? other);
+              return db.runTask!(name, input, { ...options, with: others });
+            },
+          }
+        : {}),
     };
+    innerOf.set(spied, db);
+    return spied;
   };
   return { factory, spy };
 }
@@ -114,7 +127,8 @@ export async function loggedLines(work: () => Promise<unknown>): Promise<string[
 
 /** The catalog files of one device, and data sources over them. */
 export class CatalogDevice {
-  readonly files = new InProcessSqlFiles();
+  /** The files run the catalog's tasks as the database worker does. */
+  readonly files = new InProcessSqlFiles(foodCatalogWorkerTasks);
   /** Each device is its own process as far as the one-time legacy merge goes. */
   readonly legacyMerge = { attempted: false };
   private readonly spied = spiedFactory(this.files.factory);

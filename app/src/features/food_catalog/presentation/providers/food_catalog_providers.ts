@@ -47,7 +47,7 @@ import {
 const kept = (debugLabel: string) => ({ keepAlive: true, debugLabel });
 
 /** The value of a result, or its failure thrown (a read holder's error then carries it). */
-function valueOf<T>(result: Result<T>): T {
+function resultValue<T>(result: Result<T>): T {
   if (result.side === 'left') throw result.value;
   return result.value;
 }
@@ -75,32 +75,35 @@ export const foodsRepositoryProvider = asyncHolder<FoodsRepositorySync>(async (r
   return new FoodsRepositoryImpl(await remote, local);
 }, kept('foodsRepository'));
 
-function useCaseHolder<U>(make: (repository: FoodsRepositorySync) => U, debugLabel: string) {
+function catalogUseCaseHolder<U>(make: (repository: FoodsRepositorySync) => U, debugLabel: string) {
   return asyncHolder(async (ref) => make(await ref.get(foodsRepositoryProvider.future)), kept(debugLabel));
 }
 
-export const syncFoodsUseCaseProvider = useCaseHolder((r) => new SyncFoodsUseCase(r), 'syncFoodsUseCase');
-export const getLocalVersionUseCaseProvider = useCaseHolder(
+export const syncFoodsUseCaseProvider = catalogUseCaseHolder(
+  (r) => new SyncFoodsUseCase(r),
+  'syncFoodsUseCase',
+);
+export const getLocalVersionUseCaseProvider = catalogUseCaseHolder(
   (r) => new GetLocalVersionUseCase(r),
   'getLocalVersionUseCase',
 );
-export const searchFoodsUseCaseProvider = useCaseHolder(
+export const searchFoodsUseCaseProvider = catalogUseCaseHolder(
   (r) => new SearchFoodsUseCase(r),
   'searchFoodsUseCase',
 );
-export const getFoodCategoriesUseCaseProvider = useCaseHolder(
+export const getFoodCategoriesUseCaseProvider = catalogUseCaseHolder(
   (r) => new GetFoodCategoriesUseCase(r),
   'getFoodCategoriesUseCase',
 );
-export const getCategoryFoodsUseCaseProvider = useCaseHolder(
+export const getCategoryFoodsUseCaseProvider = catalogUseCaseHolder(
   (r) => new GetCategoryFoodsUseCase(r),
   'getCategoryFoodsUseCase',
 );
-export const getFoodByIdUseCaseProvider = useCaseHolder(
+export const getFoodByIdUseCaseProvider = catalogUseCaseHolder(
   (r) => new GetFoodByIdUseCase(r),
   'getFoodByIdUseCase',
 );
-export const getFoodCatalogUseCaseProvider = useCaseHolder(
+export const getFoodCatalogUseCaseProvider = catalogUseCaseHolder(
   (r) => new GetFoodCatalogUseCase(r),
   'getFoodCatalogUseCase',
 );
@@ -110,14 +113,14 @@ export const getFoodCatalogUseCaseProvider = useCaseHolder(
 /** The local catalog version (-1: none); kept. */
 export const foodVersionProvider = asyncHolder(async (ref) => {
   const useCase = await ref.get(getLocalVersionUseCaseProvider.future);
-  return valueOf(await useCase.call(NoParams));
+  return resultValue(await useCase.call(NoParams));
 }, kept('foodVersion'));
 
 /** The category list; dropped when nothing watches it. */
 export const foodCategoriesProvider = asyncHolder(
   async (ref) => {
     const useCase = await ref.get(getFoodCategoriesUseCaseProvider.future);
-    return valueOf(await useCase.call(NoParams));
+    return resultValue(await useCase.call(NoParams));
   },
   { debugLabel: 'foodCategories' },
 );
@@ -127,7 +130,7 @@ export const categoryFoodsProvider = holderFamily((categoryId: string) =>
   asyncHolder(
     async (ref) => {
       const useCase = await ref.get(getCategoryFoodsUseCaseProvider.future);
-      return valueOf(await useCase.call(categoryId));
+      return resultValue(await useCase.call(categoryId));
     },
     kept(`categoryFoods(${categoryId})`),
   ),
@@ -138,7 +141,7 @@ export const foodSearchProvider = holderFamily((query: string) =>
   asyncHolder(
     async (ref) => {
       const useCase = await ref.get(searchFoodsUseCaseProvider.future);
-      return valueOf(await useCase.call(query));
+      return resultValue(await useCase.call(query));
     },
     { debugLabel: `foodSearch(${query})` },
   ),
@@ -149,7 +152,7 @@ export const foodByIdProvider = holderFamily((id: string) =>
   asyncHolder(
     async (ref) => {
       const useCase = await ref.get(getFoodByIdUseCaseProvider.future);
-      return valueOf(await useCase.call(id));
+      return resultValue(await useCase.call(id));
     },
     kept(`foodById(${id})`),
   ),
@@ -159,7 +162,7 @@ export const foodByIdProvider = holderFamily((id: string) =>
 export const foodCatalogProvider = asyncHolder<FoodCatalog>(
   async (ref) => {
     const useCase = await ref.get(getFoodCatalogUseCaseProvider.future);
-    return valueOf(await useCase.call(NoParams));
+    return resultValue(await useCase.call(NoParams));
   },
   { debugLabel: 'foodCatalog' },
 );
@@ -225,12 +228,12 @@ export class SyncFoodsNotifier extends Notifier<AsyncValue<FoodSyncResult | null
 
   async #build(online: boolean, versionUseCase: Promise<GetLocalVersionUseCase>): Promise<void> {
     try {
-      const version = valueOf(await (await versionUseCase).call(NoParams));
+      const version = resultValue(await (await versionUseCase).call(NoParams));
       if (version >= 0 && !online) {
         this.setState(AsyncValue.data(new FoodSyncResult({ changed: false, version, deletedIds: [] })));
         return;
       }
-      const result = valueOf(await this.#runSync(online));
+      const result = resultValue(await this.#runSync(online));
       if (result.changed && !this.isDisposed) invalidateFrom(this.#ref.read);
       this.setState(AsyncValue.data(result));
     } catch (error) {
