@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signInThroughApi } from './support/api_session';
 import { expect, test } from './support/fixtures';
 
 async function openProbe(page: Page): Promise<void> {
@@ -131,4 +132,54 @@ test('categories of the single-file layout are copied from the pool foods file',
     };
   });
   expect(copied).toEqual({ categories: [['c9', 'صبحانه']], version: 40 });
+});
+
+test('a signed-in start downloads the back end catalog into the worker files, then only checks its version', async ({
+  page,
+  request,
+}) => {
+  const session = await signInThroughApi(request);
+  await page.goto('/dev/offline');
+  await page.waitForFunction(() => window.__nivoraProbe !== undefined);
+  await page.evaluate((s) => window.__nivoraProbe?.saveSession(s), {
+    token: session.token,
+    refreshToken: session.refreshToken,
+    userId: session.userId,
+  });
+  const catalogRequests: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/foods/')) catalogRequests.push(path);
+  });
+
+  await openProbe(page);
+  // The warm-up runs a moment after start and writes the catalog.
+  const version = () => page.evaluate(() => window.__nivoraCatalog!.source().getVersion());
+  await expect.poll(version, { timeout: 15_000 }).toBe(3);
+  const found = await page.evaluate(async () => {
+    const source = window.__nivoraCatalog!.source();
+    const ids = async (query: string) => (await source.searchFoods(query)).map((food) => food.id);
+    return {
+      renamed: await ids('کشک و بادمجان'),
+      arabicSpelling: (await ids('كباب كوبيده')).includes('kabab-koobideh'),
+      removed: await source.getFoodById('tea-with-sugar'),
+      categories: (await source.getAllCategories()).length,
+      units: (await source.getFoodById('chelo'))?.units.map((unit) => unit.unitNameFa),
+    };
+  });
+  expect(found).toEqual({
+    renamed: ['kashk-bademjan'],
+    arabicSpelling: true,
+    removed: null,
+    categories: 19,
+    units: ['کفگیر', 'قاشق غذاخوری', 'پرس', 'گرم'],
+  });
+  expect(catalogRequests).toEqual(['/api/foods/snapshot']);
+
+  await page.reload();
+  await expect(page.getByTestId('food-catalog-probe-state')).toHaveText('آماده');
+  await expect
+    .poll(() => catalogRequests, { timeout: 15_000 })
+    .toEqual(['/api/foods/snapshot', '/api/foods/version']);
+  expect(await version()).toBe(3);
 });

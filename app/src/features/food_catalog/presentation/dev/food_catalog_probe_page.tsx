@@ -1,4 +1,7 @@
+import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
+import { AppLogger } from '../../../../core/services/app_logger';
+import type { AppStore } from '../../../../core/state';
 import { openSqlDatabase } from '../../../../platform/sqlite/open_sql_database';
 import type { SqlDatabase } from '../../../../platform/sqlite/sql_database';
 import {
@@ -8,16 +11,19 @@ import {
 import { applyPragmas, createFoodsSchema } from '../../data/datasources/foods_schema';
 import { FoodCategoryModel } from '../../data/models/food_category_model';
 import { FoodModel } from '../../data/models/food_model';
+import { foodsLocalDataSourceProvider, syncFoodsUseCaseProvider } from '../providers/food_catalog_providers';
 
 /** The on-device catalog in the real database worker, for browser tests and benchmarks. */
 export interface FoodCatalogProbe {
-  /** A data source over the given files (the app's two catalog files by default). */
+  /** A data source over the given files; without names, the app's own over its two catalog files. */
   source(
     options?: Pick<FoodsLocalDataSourceOptions, 'foodsFileName' | 'catalogFileName'>,
   ): FoodsLocalDataSourceImpl;
   /** Catalog records from their JSON forms, as the back end sends them. */
   foodFromJson(json: unknown): FoodModel;
   categoryFromJson(json: unknown): FoodCategoryModel;
+  /** Runs the app's catalog sync now; its outcome as text and the lines it logged. */
+  sync(): Promise<{ readonly outcome: string; readonly lines: readonly string[] }>;
   /** A bare database file of the worker. */
   openSql(fileName: string): Promise<SqlDatabase>;
   /** The catalog's schema of "foods.db" and its tuning, for files opened with `openSql`. */
@@ -31,9 +37,26 @@ declare global {
   }
 }
 
-function installProbe(): void {
+function installProbe(store: AppStore): void {
   window.__nivoraCatalog = {
-    source: (options = {}) => new FoodsLocalDataSourceImpl({ openDatabase: openSqlDatabase, ...options }),
+    // The app's own files go through the app's data source, so the page and the app's catalog sync
+    // share one connection per file.
+    source: (options = {}) =>
+      options.foodsFileName === undefined && options.catalogFileName === undefined
+        ? store.get(foodsLocalDataSourceProvider)
+        : new FoodsLocalDataSourceImpl({ openDatabase: openSqlDatabase, ...options }),
+    sync: async () => {
+      const lines: string[] = [];
+      const keep = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
+      AppLogger.setConsole({ trace() {}, debug() {}, info: keep, warn: keep, error: keep }, true);
+      try {
+        const useCase = await store.get(syncFoodsUseCaseProvider.future);
+        const result = await useCase.call({ online: true });
+        return { outcome: String(result.value), lines };
+      } finally {
+        AppLogger.setConsole(null);
+      }
+    },
     foodFromJson: (json) => FoodModel.fromJson(json),
     categoryFromJson: (json) => FoodCategoryModel.fromJson(json),
     openSql: openSqlDatabase,
@@ -48,11 +71,12 @@ function installProbe(): void {
  */
 export function FoodCatalogProbePage() {
   const [ready, setReady] = useState(false);
+  const store = useStore();
 
   useEffect(() => {
-    installProbe();
+    installProbe(store);
     setReady(true);
-  }, []);
+  }, [store]);
 
   return (
     <main data-testid="food-catalog-probe" style={{ padding: 'calc(16px * var(--s))' }}>

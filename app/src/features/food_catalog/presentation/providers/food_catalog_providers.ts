@@ -64,14 +64,20 @@ export const foodsSqlFactoryHolder = serviceHolder<SqlDatabaseFactory>(() => ope
   debugLabel: 'foodsSqlFactory',
 });
 
+/** The two catalog files, opened once for the whole app. */
+export const foodsLocalDataSourceProvider = serviceHolder(
+  (ref) =>
+    new FoodsLocalDataSourceImpl({
+      openDatabase: ref.get(foodsSqlFactoryHolder),
+      foodsFileName: FOODS_DB_FILE,
+      catalogFileName: FOOD_CATALOG_DB_FILE,
+    }),
+  { debugLabel: 'foodsLocalDataSource' },
+);
+
 export const foodsRepositoryProvider = asyncHolder<FoodsRepositorySync>(async (ref) => {
-  const openDatabase = ref.get(foodsSqlFactoryHolder);
+  const local = ref.get(foodsLocalDataSourceProvider);
   const remote = ref.get(foodsRemoteDataSourceProvider.future);
-  const local = new FoodsLocalDataSourceImpl({
-    openDatabase,
-    foodsFileName: FOODS_DB_FILE,
-    catalogFileName: FOOD_CATALOG_DB_FILE,
-  });
   return new FoodsRepositoryImpl(await remote, local);
 }, kept('foodsRepository'));
 
