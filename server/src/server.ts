@@ -8,7 +8,7 @@ import type { DestinationStream } from 'pino';
 import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
 import { type Db, openDatabase, privateFileMode } from './db/database.ts';
-import { loadCatalogSeed } from './domain/foods.ts';
+import { catalogSeedFromJson, loadCatalogSeed } from './domain/foods.ts';
 import { deviceKeys } from './domain/push_devices.ts';
 import { ApiError, sendError } from './http/envelope.ts';
 import {
@@ -94,8 +94,14 @@ export async function buildServer(
   const clock = new ServerClock();
   const faults = new FaultTable();
   const log = serverLogger(settings.logLevel, options.logDestination);
-  // The food catalog comes from the seed on the first start of a data folder.
-  loadCatalogSeed(db, clock.now());
+  // The food catalog comes from the seed (or the given catalog file) on the first start of a data folder.
+  loadCatalogSeed(
+    db,
+    clock.now(),
+    settings.foodCatalogFile
+      ? catalogSeedFromJson(JSON.parse(fs.readFileSync(settings.foodCatalogFile, 'utf8')))
+      : undefined,
+  );
 
   const app = Fastify({
     bodyLimit: jsonBodyLimit,

@@ -25,6 +25,11 @@ export interface ServerSettings {
    * "https:" address). Optional like the limit above; `defaultPushSubject` when left out.
    */
   pushSubject?: string;
+  /**
+   * A food catalog to load on the first start instead of the built-in seed: a JSON file in the
+   * snapshot's form ({"categories": [...], "foods": [...]}). Null: the seed.
+   */
+  foodCatalogFile?: string | null;
 }
 
 export const defaultPushSubject = 'mailto:admin@localhost';
@@ -47,6 +52,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logLevel: (env.LOG_LEVEL as ServerSettings['logLevel'] | undefined) ?? 'info',
     codesPerAddressPerHour: positiveInteger(env.SIGN_IN_CODES_PER_ADDRESS) ?? defaultCodesPerAddressPerHour,
     pushSubject: pushSubjectOf(env.PUSH_SUBJECT) ?? defaultPushSubject,
+    foodCatalogFile: env.FOOD_CATALOG_FILE
+      ? path.resolve(env.INIT_CWD ?? process.cwd(), env.FOOD_CATALOG_FILE)
+      : null,
   };
 }
 

@@ -73,37 +73,86 @@ export const defaultCatalogSeed: CatalogSeed = {
   history: seedHistory,
 };
 
+/**
+ * A catalog in the snapshot's JSON form as a seed of one version without history (a catalog file
+ * given to the server in place of the built-in seed). Each food's default unit comes first.
+ */
+export function catalogSeedFromJson(json: unknown, version = 1): CatalogSeed {
+  const root = (json ?? {}) as { categories?: unknown; foods?: unknown };
+  if (!Array.isArray(root.categories) || !Array.isArray(root.foods)) {
+    throw new Error('a food catalog file holds "categories" and "foods" lists');
+  }
+  const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+  const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  const categories: SeedCategory[] = root.categories.map((c: Record<string, unknown>) => ({
+    id: text(c.id),
+    nameFa: text(c.name_fa),
+    nameEn: text(c.name_en),
+  }));
+  const foods: SeedFood[] = root.foods.map((f: Record<string, unknown>) => {
+    const units = (Array.isArray(f.units) ? f.units : [])
+      .map((u: Record<string, unknown>) => ({
+        key: text(u.unit_name, 'g'),
+        fa: text(u.unit_name_fa, text(u.unit_name, 'g')),
+        grams: num(u.grams_per_unit) || 1,
+        whole: u.allow_decimal === false,
+        isDefault: u.is_default === true,
+      }))
+      .filter((u) => u.key !== gramUnit.key)
+      .sort((a, b) => Number(b.isDefault) - Number(a.isDefault))
+      .map(({ isDefault: _, ...unit }) => unit);
+    return {
+      id: text(f.id),
+      nameFa: text(f.name_fa),
+      categoryId: text(f.category_id),
+      basis: 'label',
+      kcal: num(f.kcal_per_100g),
+      protein: num(f.protein_per_100g),
+      carbs: num(f.carbs_per_100g),
+      fat: num(f.fat_per_100g),
+      units,
+      aliases: [],
+    };
+  });
+  return { categories, foods, baseVersion: version, history: [] };
+}
+
 /** The unit every food has. */
 export const gramUnit = { key: 'g', fa: 'گرم' } as const;
 
-function writeFood(db: Db, food: SeedFood): void {
-  const defaultUnit = food.units[0]?.key ?? gramUnit.key;
-  db.prepare('DELETE FROM foods WHERE id = ?').run(food.id);
-  db.prepare(
+/** Writes foods with their units and other names, replacing a stored food of the same id. */
+function foodWriter(db: Db): (food: SeedFood) => void {
+  const remove = db.prepare('DELETE FROM foods WHERE id = ?');
+  const insert = db.prepare(
     `INSERT INTO foods (id, name_fa, category_id, default_unit, kcal_per_100g, protein_per_100g,
        carbs_per_100g, fat_per_100g, image_path, basis)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
-  ).run(
-    food.id,
-    food.nameFa,
-    food.categoryId,
-    defaultUnit,
-    food.kcal,
-    food.protein,
-    food.carbs,
-    food.fat,
-    food.basis,
   );
   const unit = db.prepare(
     `INSERT INTO food_units (food_id, unit_name, unit_name_fa, grams_per_unit, is_default, allow_decimal,
        display_order) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const units = [...food.units, { key: gramUnit.key, fa: gramUnit.fa, grams: 1, whole: false }];
-  units.forEach((u, order) => {
-    unit.run(food.id, u.key, u.fa, u.grams, u.key === defaultUnit ? 1 : 0, u.whole ? 0 : 1, order);
-  });
   const alias = db.prepare('INSERT OR IGNORE INTO food_aliases (food_id, alias) VALUES (?, ?)');
-  for (const text of food.aliases) if (text !== food.nameFa) alias.run(food.id, text);
+  return (food) => {
+    const defaultUnit = food.units[0]?.key ?? gramUnit.key;
+    remove.run(food.id);
+    insert.run(
+      food.id,
+      food.nameFa,
+      food.categoryId,
+      defaultUnit,
+      food.kcal,
+      food.protein,
+      food.carbs,
+      food.fat,
+      food.basis,
+    );
+    const units = [...food.units, { key: gramUnit.key, fa: gramUnit.fa, grams: 1, whole: false }];
+    units.forEach((u, order) => {
+      unit.run(food.id, u.key, u.fa, u.grams, u.key === defaultUnit ? 1 : 0, u.whole ? 0 : 1, order);
+    });
+    for (const text of food.aliases) if (text !== food.nameFa) alias.run(food.id, text);
+  };
 }
 
 /**
@@ -116,6 +165,7 @@ export function loadCatalogSeed(db: Db, now: number, seed: CatalogSeed = default
   const version = db.prepare('INSERT INTO food_versions (version, note, created_at) VALUES (?, ?, ?)');
   const change = db.prepare('INSERT INTO food_changes (version, food_id, change) VALUES (?, ?, ?)');
   db.transaction(() => {
+    const writeFood = foodWriter(db);
     const category = db.prepare(
       `INSERT INTO food_categories (id, name_fa, name_en, slug, parent_id, display_order)
        VALUES (?, ?, ?, ?, NULL, ?)`,
@@ -123,12 +173,12 @@ export function loadCatalogSeed(db: Db, now: number, seed: CatalogSeed = default
     seed.categories.forEach((c, order) => {
       category.run(c.id, c.nameFa, c.nameEn, c.id, order + 1);
     });
-    for (const food of seed.foods) writeFood(db, food);
+    for (const food of seed.foods) writeFood(food);
     version.run(seed.baseVersion, 'base catalog', now);
     for (const step of seed.history) {
       version.run(step.version, step.note, now);
       for (const food of step.upsert) {
-        writeFood(db, food);
+        writeFood(food);
         change.run(step.version, food.id, 'upsert');
       }
       for (const id of step.delete) {

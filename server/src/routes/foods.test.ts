@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedFoods } from '../../data/food_catalog_seed.ts';
 import { bearer, persian, serversClosedAfterEach, signIn, startServer } from '../../test/sign_in.ts';
-import type { CatalogSnapshot, FoodJson } from '../domain/foods.ts';
+import { type CatalogSnapshot, catalogDelta, catalogSnapshot, type FoodJson } from '../domain/foods.ts';
 
 const start = serversClosedAfterEach(afterEach);
 
@@ -133,6 +136,41 @@ describe('the seed catalog', () => {
         const energy = food.protein * 4 + food.carbs * 4 + food.fat * 9;
         expect(Math.abs(energy - food.kcal) / food.kcal, food.id).toBeLessThan(0.12);
       }
+    }
+  });
+
+  it('gives way to a catalog file in the snapshot form, at version 1 without history', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-catalog-'));
+    const file = path.join(dir, 'catalog.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        categories: [{ id: 'c1', name_fa: 'غذا', name_en: 'Food' }],
+        foods: [
+          {
+            id: 'f1',
+            name_fa: 'کباب',
+            category_id: 'c1',
+            kcal_per_100g: 250,
+            units: [
+              { unit_name: 'g', unit_name_fa: 'گرم', grams_per_unit: 1 },
+              { unit_name: 'skewer', unit_name_fa: 'سیخ', grams_per_unit: 90, is_default: true },
+            ],
+          },
+        ],
+      }),
+    );
+    const app = await startServer({ foodCatalogFile: file });
+    try {
+      const snapshot = catalogSnapshot(app.ctx.db);
+      expect(snapshot.version).toBe(1);
+      expect(snapshot.foods.map((f) => [f.id, f.default_unit, f.units.map((u) => u.unit_name)])).toEqual([
+        ['f1', 'skewer', ['skewer', 'g']],
+      ]);
+      expect(catalogDelta(app.ctx.db, 0)).toBeNull();
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 
