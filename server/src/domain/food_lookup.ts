@@ -5,7 +5,7 @@
  * per version, so a reader after a catalog change sees the new names.
  */
 import type { Db } from '../db/database.ts';
-import { catalogVersion } from './foods.ts';
+import { catalogVersion, foodsJson } from './foods.ts';
 
 export interface LookupUnit {
   /** Unit key, such as "glass". */
@@ -214,64 +214,36 @@ export class FoodLookup {
   }
 }
 
-interface LookupRow {
-  id: string;
-  name_fa: string;
-  category_id: string;
-  kcal_per_100g: number;
-  protein_per_100g: number;
-  carbs_per_100g: number;
-  fat_per_100g: number;
-}
-
 /** A lookup over the catalog as it is stored now. */
 export function loadFoodLookup(db: Db): FoodLookup {
-  const version = catalogVersion(db);
-  const rows = db
-    .prepare(
-      'SELECT id, name_fa, category_id, kcal_per_100g, protein_per_100g, carbs_per_100g, fat_per_100g FROM foods ORDER BY id',
-    )
-    .all() as LookupRow[];
-  const units = new Map<string, LookupUnit[]>();
-  for (const row of db.prepare('SELECT * FROM food_units ORDER BY food_id, display_order').all() as {
-    food_id: string;
-    unit_name: string;
-    unit_name_fa: string;
-    grams_per_unit: number;
-    is_default: number;
-    allow_decimal: number;
-  }[]) {
-    const list = units.get(row.food_id) ?? [];
-    list.push({
-      name: row.unit_name,
-      nameFa: row.unit_name_fa,
-      gramsPerUnit: row.grams_per_unit,
-      isDefault: row.is_default === 1,
-      allowDecimal: row.allow_decimal === 1,
-    });
-    units.set(row.food_id, list);
-  }
   const aliases = new Map<string, string[]>();
-  for (const row of db.prepare('SELECT food_id, alias FROM food_aliases ORDER BY food_id, alias').all() as {
+  const rows = db.prepare('SELECT food_id, alias FROM food_aliases ORDER BY food_id, alias').all() as {
     food_id: string;
     alias: string;
-  }[]) {
+  }[];
+  for (const row of rows) {
     const list = aliases.get(row.food_id) ?? [];
     list.push(row.alias);
     aliases.set(row.food_id, list);
   }
   return new FoodLookup(
-    version,
-    rows.map((row) => ({
-      id: row.id,
-      nameFa: row.name_fa,
-      categoryId: row.category_id,
-      kcalPer100g: row.kcal_per_100g,
-      proteinPer100g: row.protein_per_100g,
-      carbsPer100g: row.carbs_per_100g,
-      fatPer100g: row.fat_per_100g,
-      units: units.get(row.id) ?? [],
-      aliases: aliases.get(row.id) ?? [],
+    catalogVersion(db),
+    foodsJson(db).map((food) => ({
+      id: food.id,
+      nameFa: food.name_fa,
+      categoryId: food.category_id,
+      kcalPer100g: food.kcal_per_100g,
+      proteinPer100g: food.protein_per_100g,
+      carbsPer100g: food.carbs_per_100g,
+      fatPer100g: food.fat_per_100g,
+      units: food.units.map((unit) => ({
+        name: unit.unit_name,
+        nameFa: unit.unit_name_fa,
+        gramsPerUnit: unit.grams_per_unit,
+        isDefault: unit.is_default,
+        allowDecimal: unit.allow_decimal,
+      })),
+      aliases: aliases.get(food.id) ?? [],
     })),
   );
 }

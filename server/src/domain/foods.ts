@@ -210,18 +210,7 @@ export function categoriesJson(db: Db): FoodCategoryJson[] {
     .all() as FoodCategoryJson[];
 }
 
-interface FoodRow {
-  id: string;
-  name_fa: string;
-  category_id: string;
-  category_name: string;
-  default_unit: string;
-  kcal_per_100g: number;
-  protein_per_100g: number;
-  carbs_per_100g: number;
-  fat_per_100g: number;
-  image_path: string | null;
-}
+type FoodRow = Omit<FoodJson, 'units'>;
 
 interface UnitRow {
   food_id: string;
