@@ -206,3 +206,37 @@ describe('InProcessSqlFiles', () => {
     await Promise.all([store.close(), other.close(), memory.close()]);
   });
 });
+
+describe('tasks beside the engine', () => {
+  it('run over the given databases in order, hold both queues, and take moved buffers', async () => {
+    const release = deferred();
+    const files = new InProcessSqlFiles({
+      copy: async (input, [from, to]) => {
+        const { bytes } = input as { bytes: Uint8Array };
+        await release.promise;
+        const rows = await from!.query('SELECT v FROM t');
+        await to!.execute('INSERT INTO t (v) VALUES (?)', [`${rows[0]?.v}:${bytes.length}`]);
+        return { copied: rows.length };
+      },
+    });
+    const a = await files.factory('a.db');
+    const b = await files.factory('b.db');
+    await a.batch([{ sql: 'CREATE TABLE t (v TEXT)' }, { sql: "INSERT INTO t VALUES ('x')" }]);
+    await b.execute('CREATE TABLE t (v TEXT)');
+    const bytes = new Uint8Array([1, 2, 3]);
+    const task = a.runTask!('copy', { bytes }, { with: [b], transfer: [bytes.buffer] });
+    const readDuringTask = b.query('SELECT v FROM t');
+    let readEarly = false;
+    void readDuringTask.then(() => {
+      readEarly = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(readEarly).toBe(false);
+    expect(bytes.byteLength).toBe(0);
+    release.resolve();
+    expect(await task).toEqual({ copied: 1 });
+    expect(await readDuringTask).toEqual([{ v: 'x:3' }]);
+    await expect(a.runTask!('unknown', {})).rejects.toThrow(SqlError);
+    await Promise.all([a.close(), b.close()]);
+  });
+});

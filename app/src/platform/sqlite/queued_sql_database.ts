@@ -113,13 +113,26 @@ export class QueuedSqlDatabase implements SqlDatabase {
     const run = this.engine.runTask?.bind(this.engine);
     if (run === undefined) return Promise.reject(new SqlError('this database runs no tasks'));
     const engines = others.map((other) => other.engine);
-    // Every database of the task keeps its queue for the task's length, in the order given.
-    const holdFrom = (index: number): Promise<unknown> => {
-      const other = others[index];
-      if (other === undefined) return run(name, input, engines, options.transfer ?? []);
-      return other.exclusive(() => holdFrom(index + 1));
-    };
-    return this.exclusive(() => holdFrom(0));
+    // A turn is taken on every database's queue now, in the order given, and held until the task
+    // ends: what is asked of them after this call waits for the task.
+    let finish = (): void => {};
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const turns = [this, ...others].map(
+      (database) =>
+        new Promise<void>((entered, refused) => {
+          database
+            .exclusive(() => {
+              entered();
+              return finished;
+            })
+            .catch(refused);
+        }),
+    );
+    return Promise.all(turns)
+      .then(() => run(name, input, engines, options.transfer ?? []))
+      .finally(finish);
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
