@@ -23,7 +23,10 @@ import { foodsWarmupProvider } from '../providers/foods_warmup_provider';
 
 /** The on-device catalog in the real database worker, for browser tests and benchmarks. */
 export interface FoodCatalogProbe {
-  /** A data source over the given files; without names, the app's own over its two catalog files. */
+  /**
+   * A data source over the given files, as at a fresh start of the app; without names, the app's own
+   * over its two catalog files.
+   */
   source(
     options?: Pick<FoodsLocalDataSourceOptions, 'foodsFileName' | 'catalogFileName'>,
   ): FoodsLocalDataSourceImpl;
@@ -110,7 +113,12 @@ function installProbe(store: AppStore): void {
     source: (options = {}) =>
       options.foodsFileName === undefined && options.catalogFileName === undefined
         ? store.get(foodsLocalDataSourceProvider)
-        : new FoodsLocalDataSourceImpl({ openDatabase: openSqlDatabase, ...options }),
+        : // Other files are opened as at a fresh start of the app: the one-time legacy merge included.
+          new FoodsLocalDataSourceImpl({
+            openDatabase: openSqlDatabase,
+            legacyMerge: { attempted: false },
+            ...options,
+          }),
     warmedUp: () => store.get(foodsWarmupProvider.future),
     sync: async () => {
       const lines: string[] = [];
