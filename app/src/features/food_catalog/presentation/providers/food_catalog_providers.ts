@@ -10,12 +10,16 @@ import type { Result } from '../../../../core/error/result';
 import { isOnlineAtom } from '../../../../core/network/connectivity_provider';
 import { dioServiceProvider } from '../../../../core/network/network_providers';
 import {
+  AsyncNotifier,
+  type AsyncNotifierStart,
   AsyncValue,
   asyncHolder,
+  asyncNotifierHolder,
   type HolderRef,
   holderFamily,
   Notifier,
   notifierHolder,
+  type Refreshable,
   refreshWith,
   serviceHolder,
   storeAccessAtom,
@@ -177,13 +181,19 @@ export const foodCatalogProvider = asyncHolder<FoodCatalog>(
  * Drops the catalog's read holders, in this order: the version, the catalog, the categories, the
  * foods of every category, every search and every food by id. Watched ones are read again at once.
  */
+function catalogReadHolders(): Refreshable[] {
+  return [
+    foodVersionProvider,
+    foodCatalogProvider,
+    foodCategoriesProvider,
+    ...categoryFoodsProvider.keys().map((key) => categoryFoodsProvider(key)),
+    ...foodSearchProvider.keys().map((key) => foodSearchProvider(key)),
+    ...foodByIdProvider.keys().map((key) => foodByIdProvider(key)),
+  ];
+}
+
 export function invalidateCatalogHolders(set: Setter): void {
-  refreshWith(set, foodVersionProvider);
-  refreshWith(set, foodCatalogProvider);
-  refreshWith(set, foodCategoriesProvider);
-  for (const key of categoryFoodsProvider.keys()) refreshWith(set, categoryFoodsProvider(key));
-  for (const key of foodSearchProvider.keys()) refreshWith(set, foodSearchProvider(key));
-  for (const key of foodByIdProvider.keys()) refreshWith(set, foodByIdProvider(key));
+  for (const h of catalogReadHolders()) refreshWith(set, h);
 }
 
 function invalidateFrom(read: HolderRef['read']): void {
@@ -219,32 +229,25 @@ export const syncProgressProvider = notifierHolder(
 /**
  * The picker's sync. Each build (on first watch, on every change of the online flag, and when the
  * picker drops it) reads the local version and syncs when online or when there is no catalog; an
- * offline device with a catalog keeps it as it is without asking anything.
+ * offline device with a catalog keeps it as it is without asking anything. A change of the flag
+ * to online so rebuilds it and syncs; a build running meanwhile shares that run.
  */
-export class SyncFoodsNotifier extends Notifier<AsyncValue<FoodSyncResult | null>> {
-  readonly #ref: HolderRef;
+export class SyncFoodsNotifier extends AsyncNotifier<FoodSyncResult | null> {
+  readonly #online: boolean;
+  readonly #versionUseCase: Promise<GetLocalVersionUseCase>;
 
-  constructor(ref: HolderRef) {
-    super(ref, AsyncValue.loading());
-    this.#ref = ref;
-    const online = ref.get(isOnlineAtom);
-    const versionUseCase = ref.get(getLocalVersionUseCaseProvider.future);
-    void this.#build(online, versionUseCase);
+  constructor(ref: HolderRef, start: AsyncNotifierStart<FoodSyncResult | null>) {
+    super(ref, start);
+    this.#online = ref.get(isOnlineAtom);
+    this.#versionUseCase = ref.get(getLocalVersionUseCaseProvider.future);
   }
 
-  async #build(online: boolean, versionUseCase: Promise<GetLocalVersionUseCase>): Promise<void> {
-    try {
-      const version = resultValue(await (await versionUseCase).call(NoParams));
-      if (version >= 0 && !online) {
-        this.setState(AsyncValue.data(new FoodSyncResult({ changed: false, version, deletedIds: [] })));
-        return;
-      }
-      const result = resultValue(await this.#runSync(online));
-      if (result.changed && !this.isDisposed) invalidateFrom(this.#ref.read);
-      this.setState(AsyncValue.data(result));
-    } catch (error) {
-      this.setState(AsyncValue.error(error));
-    }
+  protected async build(): Promise<FoodSyncResult | null> {
+    const version = resultValue(await (await this.#versionUseCase).call(NoParams));
+    if (version >= 0 && !this.#online) return new FoodSyncResult({ changed: false, version, deletedIds: [] });
+    const result = resultValue(await this.#runSync(this.#online));
+    if (result.changed && !this.isDisposed) this.#dropCatalogHolders();
+    return result;
   }
 
   /** Syncs now (online); the catalog holders are dropped after any success. */
@@ -262,8 +265,12 @@ export class SyncFoodsNotifier extends Notifier<AsyncValue<FoodSyncResult | null
       return null;
     }
     this.setState(AsyncValue.data(result.value));
-    if (!this.isDisposed) invalidateFrom(this.#ref.read);
+    if (!this.isDisposed) this.#dropCatalogHolders();
     return result.value;
+  }
+
+  #dropCatalogHolders(): void {
+    for (const h of catalogReadHolders()) this.invalidate(h);
   }
 
   async #runSync(online: boolean): Promise<Result<FoodSyncResult>> {
@@ -280,9 +287,10 @@ export class SyncFoodsNotifier extends Notifier<AsyncValue<FoodSyncResult | null
   }
 }
 
-export const syncFoodsProvider = notifierHolder((ref) => new SyncFoodsNotifier(ref), {
-  debugLabel: 'syncFoods',
-});
+export const syncFoodsProvider = asyncNotifierHolder<FoodSyncResult | null, SyncFoodsNotifier>(
+  (ref, start) => new SyncFoodsNotifier(ref, start),
+  { debugLabel: 'syncFoods' },
+);
 
 /**
  * The sync of the warm-up (see `foods_warmup_provider.ts`): with the online flag of this moment and

@@ -1,6 +1,13 @@
 /** The search history in the container and the popular list the picker shows. */
 import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
-import { AsyncValue, asyncHolder, type HolderRef, Notifier, notifierHolder } from '../../../../core/state';
+import {
+  AsyncNotifier,
+  type AsyncNotifierStart,
+  AsyncValue,
+  asyncHolder,
+  asyncNotifierHolder,
+  type HolderRef,
+} from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { FoodSearchLocalDataSourceImpl } from '../../data/datasources/food_search_local_data_source';
 import { FoodSearchHistoryRepositoryImpl } from '../../data/repositories/food_search_history_repository_impl';
@@ -34,19 +41,18 @@ export const getPopularFoodsUseCaseProvider = asyncHolder(
 );
 
 /** The most searched foods (up to 20), counted on this device. */
-export class PopularFoodsNotifier extends Notifier<AsyncValue<readonly FoodSearchEntry[]>> {
-  constructor(ref: HolderRef) {
-    super(ref, AsyncValue.loading());
-    void this.#build(ref.get(getPopularFoodsUseCaseProvider.future));
+export class PopularFoodsNotifier extends AsyncNotifier<readonly FoodSearchEntry[]> {
+  readonly #useCase: Promise<GetPopularFoodsUseCase>;
+
+  constructor(ref: HolderRef, start: AsyncNotifierStart<readonly FoodSearchEntry[]>) {
+    super(ref, start);
+    this.#useCase = ref.get(getPopularFoodsUseCaseProvider.future);
   }
 
-  async #build(useCase: Promise<GetPopularFoodsUseCase>): Promise<void> {
-    try {
-      const result = await (await useCase).call(NoParams);
-      this.setState(result.side === 'left' ? AsyncValue.error(result.value) : AsyncValue.data(result.value));
-    } catch (error) {
-      this.setState(AsyncValue.error(error));
-    }
+  protected async build(): Promise<readonly FoodSearchEntry[]> {
+    const result = await (await this.#useCase).call(NoParams);
+    if (result.side === 'left') throw result.value;
+    return result.value;
   }
 
   /** Counts a submitted search or a tapped food; the list becomes the counted one (or its failure). */
@@ -63,7 +69,7 @@ export class PopularFoodsNotifier extends Notifier<AsyncValue<readonly FoodSearc
   }
 }
 
-export const popularFoodsProvider = notifierHolder(
-  (ref) => new PopularFoodsNotifier(ref),
+export const popularFoodsProvider = asyncNotifierHolder<readonly FoodSearchEntry[], PopularFoodsNotifier>(
+  (ref, start) => new PopularFoodsNotifier(ref, start),
   kept('popularFoods'),
 );
