@@ -11,7 +11,7 @@ import {
   seedCategories,
   seedFoods,
   seedHistory,
-} from '../../data/food_catalog_seed.ts';
+} from '../../seed/food_catalog_seed.ts';
 import type { Db } from '../db/database.ts';
 
 export interface FoodUnitJson {

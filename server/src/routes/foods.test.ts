@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedFoods } from '../../data/food_catalog_seed.ts';
+import { seedFoods } from '../../seed/food_catalog_seed.ts';
 import { bearer, persian, serversClosedAfterEach, signIn, startServer } from '../../test/sign_in.ts';
 import { type CatalogSnapshot, catalogDelta, catalogSnapshot, type FoodJson } from '../domain/foods.ts';
 
