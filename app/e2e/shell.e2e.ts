@@ -12,16 +12,19 @@ test('the app opens as a right-to-left Persian page in the Dana font', async ({ 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/onboarding');
   await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
 
-  const font = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const family = getComputedStyle(document.body).fontFamily;
-    const loaded = [...document.fonts].some(
-      (face) => face.family.replace(/["']/g, '') === 'Dana' && face.status === 'loaded',
-    );
-    return { family, loaded };
-  });
-  expect(font.family.replace(/["']/g, '').split(',')[0]?.trim()).toBe('Dana');
-  expect(font.loaded).toBe(true);
+  const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(family.replace(/["']/g, '').split(',')[0]?.trim()).toBe('Dana');
+  // The face loads once text is drawn with it; on a busy machine that can come after the first
+  // "fonts ready", so wait for the face itself.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'Dana' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
 });
 
 test('unknown in-app locations get the app shell and the API keeps its error envelope', async ({
