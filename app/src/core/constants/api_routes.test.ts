@@ -11,6 +11,9 @@ describe('ApiRoutes builders', () => {
     [ApiRoutes.notificationDevice, 'fcm:tok/1', '/notifications/devices/fcm%3Atok%2F1'],
     [ApiRoutes.challengesLevelUpCelebrate, '7', '/challenges/level-ups/7/celebrate'],
     [ApiRoutes.challengesAchievementSeen, 'first#meal', '/challenges/achievements/first%23meal/seen'],
+    [ApiRoutes.ticket, '12/../../users/me', '/tickets/12%2F..%2F..%2Fusers%2Fme'],
+    [ApiRoutes.ticketMessages, 'a/b', '/tickets/a%2Fb/messages'],
+    [ApiRoutes.ticketClose, 't?x=1#y', '/tickets/t%3Fx%3D1%23y/close'],
   ])('%#: keeps the id inside its own path segment', (build, id, path) => {
     expect(build(id)).toBe(path);
   });

@@ -92,4 +92,13 @@ export const ApiRoutes = {
   teamInvitation(id: string): string {
     return `/team-invitations/${enc(id)}`;
   },
+  ticket(id: string): string {
+    return `/tickets/${enc(id)}`;
+  },
+  ticketMessages(id: string): string {
+    return `/tickets/${enc(id)}/messages`;
+  },
+  ticketClose(id: string): string {
+    return `/tickets/${enc(id)}/close`;
+  },
 } as const;

@@ -197,6 +197,13 @@ describe('DioService without a server', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('upload names its one part as asked', async () => {
+    const { service, sent } = recordingService();
+    await service.upload('/images/upload', new Uint8Array([1]), 'image/png', 'a.png', 'image');
+    const form = sent[0]?.data as FormData;
+    expect([...form.keys()]).toEqual(['image']);
+  });
+
   it('passes an error that is not a client error unchanged', async () => {
     const client = createHttpClient('http://api.test/api');
     const own = new RangeError('bug');

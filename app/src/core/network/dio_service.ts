@@ -108,16 +108,17 @@ export class DioService {
     return this._execute(() => this.client.delete<T>(path));
   }
 
-  /** POST of a multipart form with the single field "file". */
+  /** POST of a multipart form with one file part, named "file" unless `field` names it otherwise. */
   upload<T = unknown>(
     path: string,
     bytes: Uint8Array | ArrayBuffer | Blob,
     contentType: string,
     fileName: string,
+    field = 'file',
   ): Promise<HttpResponse<T>> {
     const form = new FormData();
     const part = new Blob([bytes as BlobPart], { type: mediaTypeFrom(contentType) });
-    form.append('file', part, fileName);
+    form.append(field, part, fileName);
     return this._execute(() => this.client.post<T>(path, form));
   }
 

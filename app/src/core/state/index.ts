@@ -20,6 +20,7 @@ export {
   holder,
   overrideHolder,
   type Refreshable,
+  refreshFrom,
   refreshHolder,
   refreshWith,
 } from './holder';

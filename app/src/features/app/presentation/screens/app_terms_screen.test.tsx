@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { urlLauncherHolder } from '../../../../core/services/url_launcher_provider';
 import { overrideHolder } from '../../../../core/state';
 import { renderOverlayHost, tap } from '../../../../core/widgets/overlay/overlay_test_harness';
 import { currentSnackbarProvider } from '../../../../core/widgets/snackbar/animated_snackbar';
 import { FakeUrlLauncher } from '../../../../platform/url_launcher';
 import { TermsTexts, termsArticles, termsGroups } from './app_terms_content';
-import { AppTermsScreen, privacyPolicyUrl, supportMailUrl, urlLauncherHolder } from './app_terms_screen';
+import { AppTermsScreen, privacyPolicyUrl, supportMailUrl } from './app_terms_screen';
 
 const persian = /^[۰-۹]+$/;
 

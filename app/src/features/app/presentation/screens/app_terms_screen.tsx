@@ -6,7 +6,8 @@ import { buildSetting } from '../../../../core/config/build_settings';
 import { AppConstants } from '../../../../core/constants/app_constants';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
-import { serviceHolder, useHolder } from '../../../../core/state';
+import { urlLauncherHolder } from '../../../../core/services/url_launcher_provider';
+import { useHolder } from '../../../../core/state';
 import { animateScrollTop } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
@@ -15,14 +16,8 @@ import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
 import type { OverlayRoute } from '../../../../core/widgets/overlay/overlay_stack';
 import { Curves } from '../../../../core/widgets/tracker_menu/animation';
-import { BrowserUrlLauncher, type UrlLauncher } from '../../../../platform/url_launcher';
 import { paragraphNumber, TermsTexts, termsArticles, termsGroups, termsNotes } from './app_terms_content';
 import styles from './app_terms_screen.module.css';
-
-/** Opens addresses outside the app; tests put a `FakeUrlLauncher` here. */
-export const urlLauncherHolder = serviceHolder<UrlLauncher>(() => new BrowserUrlLauncher(), {
-  debugLabel: 'urlLauncher',
-});
 
 const siteDefault = 'https://nivora.ir';
 
