@@ -56,6 +56,27 @@ describe('the navigator stack', () => {
     expect(tapsOf(top())).toBe('3');
   });
 
+  it('replaces the top screen only: the screens under it stay, and back leads to them', async () => {
+    const { navigator, location, slots } = await mount(['/main']);
+    const opened = track(navigator.push('/weight'));
+    await settle();
+
+    navigator.replace('/league');
+    await settle();
+    expect(location()).toBe('/league');
+    expect(slots()).toEqual([
+      { path: '/main', hidden: true, inert: true },
+      { path: '/league', hidden: false, inert: false },
+    ]);
+    // The replaced screen was left without a value.
+    expect(opened).toEqual({ settled: true, value: undefined });
+
+    navigator.pop();
+    await settle();
+    expect(location()).toBe('/main');
+    expect(slots()).toEqual([{ path: '/main', hidden: false, inert: false }]);
+  });
+
   it('a value popped from the top of two pushed screens goes to the top one only', async () => {
     const { navigator, location } = await mount(['/main']);
     const first = track(navigator.push('/weight'));

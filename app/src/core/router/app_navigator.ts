@@ -16,6 +16,11 @@ export interface AppNavigator {
    * with the value the pushed screen pops with, or undefined when it is left any other way.
    */
   push<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined>;
+  /**
+   * Shows `location` in place of the top screen; the screens under it stay, so going back from
+   * the new one leads where going back from the old one would have.
+   */
+  replace(location: string): void;
   /** Leaves the top screen, handing `value` to the one that pushed it. Nothing when it is the last. */
   pop(value?: unknown): void;
   /**
@@ -114,6 +119,8 @@ export class StackNavigator implements AppNavigator {
   private readonly extras = new Map<string, unknown>();
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private popping: { readonly id: string; readonly value: unknown } | null = null;
+  /** The top screen a `replace` is taking the place of. */
+  private replacing: string | null = null;
   private lastKey: string | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -167,6 +174,20 @@ export class StackNavigator implements AppNavigator {
       router.navigate(target, { state: { navId: id, navDepth: depth } satisfies EntryMark }),
     );
     return result;
+  }
+
+  replace(location: string): void {
+    const router = this.router;
+    const top = this.stack.at(-1);
+    if (!router || !top) return;
+    const depth = this.topDepth();
+    void this.resolved(location).then((target) => {
+      this.replacing = top.id;
+      return router.navigate(target, {
+        replace: true,
+        state: { navId: newEntryId(), navDepth: depth } satisfies EntryMark,
+      });
+    });
   }
 
   /** Where `location` ends after the redirect rules; the location itself when they cannot tell. */
@@ -266,7 +287,8 @@ export class StackNavigator implements AppNavigator {
     if (state.historyAction === 'PUSH') {
       next = [...previous, entry];
     } else if (state.historyAction === 'REPLACE') {
-      next = [entry];
+      const replaced = this.replacing !== null && previous.at(-1)?.id === this.replacing;
+      next = replaced ? [...previous.slice(0, -1), entry] : [entry];
     } else {
       const at = previous.findIndex((e) => e.id === entry.id);
       const depth = this.depths.get(entry.id);
@@ -279,6 +301,7 @@ export class StackNavigator implements AppNavigator {
         next = [entry];
       }
     }
+    this.replacing = null;
     const kept = new Set(next.map((e) => e.id));
     const popping = this.popping;
     this.popping = null;

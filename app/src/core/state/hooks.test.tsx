@@ -5,7 +5,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { asyncHolder } from './async_holder';
 import type { HolderRef } from './holder';
-import { useAsyncValue, useHolder, useNotifier } from './hooks';
+import { useAsyncValue, useHolder, useNotifier, useSettledAsyncValue } from './hooks';
 import { Notifier, notifierHolder } from './notifier';
 
 function wrapperFor(store: ReturnType<typeof createStore>) {
@@ -37,6 +37,32 @@ describe('hooks', () => {
     expect(result.current).toMatchObject({ status: 'loading', value: 1, hasValue: true });
     await act(async () => release());
     expect(result.current).toMatchObject({ status: 'data', value: 2 });
+  });
+
+  it('useSettledAsyncValue keeps the last error or data on show while a new read runs', async () => {
+    const answers: ((outcome: { value?: number; error?: string }) => void)[] = [];
+    const h = asyncHolder(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          answers.push(({ value, error }) => (error ? reject(new Error(error)) : resolve(value ?? 0)));
+        }),
+      { keepAlive: true },
+    );
+    const store = createStore();
+    const { result } = renderHook(() => useSettledAsyncValue(h), { wrapper: wrapperFor(store) });
+    expect(result.current.status).toBe('loading');
+    await act(async () => answers.at(-1)?.({ error: 'down' }));
+    expect(result.current.status).toBe('error');
+
+    act(() => store.set(h));
+    expect(result.current.status).toBe('error');
+    await act(async () => answers.at(-1)?.({ value: 3 }));
+    expect(result.current).toMatchObject({ status: 'data', value: 3 });
+
+    act(() => store.set(h));
+    expect(result.current).toMatchObject({ status: 'data', value: 3 });
+    await act(async () => answers.at(-1)?.({ value: 4 }));
+    expect(result.current).toMatchObject({ status: 'data', value: 4 });
   });
 
   it('useNotifier gives the notifier whose state the screen watches', () => {

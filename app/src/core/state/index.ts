@@ -24,7 +24,7 @@ export {
   refreshHolder,
   refreshWith,
 } from './holder';
-export { useAsyncValue, useHolder, useNotifier } from './hooks';
+export { useAsyncValue, useHolder, useNotifier, useSettledAsyncValue } from './hooks';
 export { type AnyNotifier, Notifier, type NotifierHolder, notifierHolder, type StateOf } from './notifier';
 export { type ServiceHolderOptions, serviceHolder } from './service_holder';
 export { appStoreAtom, keepAliveLink } from './store_link';
