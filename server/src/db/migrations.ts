@@ -255,4 +255,51 @@ export const migrations: readonly string[] = [
      change  TEXT NOT NULL CHECK (change IN ('upsert', 'delete')),
      PRIMARY KEY (version, food_id)
    );`,
+  // 8: support tickets under the topics the server keeps, their messages (text, a picture, or
+  // both) from the user or from support, and the notification inbox of each user.
+  `CREATE TABLE ticket_topics (
+     id          TEXT PRIMARY KEY,
+     title       TEXT NOT NULL,
+     description TEXT NOT NULL DEFAULT '',
+     sort_order  INTEGER NOT NULL
+   );
+   INSERT INTO ticket_topics (id, title, description, sort_order) VALUES
+     ('technical', 'مشکل فنی', 'خطا، کندی یا کار نکردن بخشی از برنامه', 1),
+     ('meal_logging', 'ثبت غذا و تحلیل', 'نتیجه\u200cی تحلیل غذا، کالری یا مواد مغذی', 2),
+     ('targets', 'برنامه و اهداف روزانه', 'کالری، درشت\u200cمغذی\u200cها و هدف آب', 3),
+     ('account', 'حساب کاربری', 'ورود، شماره موبایل و اطلاعات پروفایل', 4),
+     ('suggestion', 'پیشنهاد و انتقاد', '', 5),
+     ('other', 'سایر موارد', '', 6);
+   CREATE TABLE tickets (
+     id              TEXT PRIMARY KEY,
+     ticket_number   INTEGER NOT NULL UNIQUE,
+     user_id         TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     topic_id        TEXT NOT NULL REFERENCES ticket_topics (id),
+     subject         TEXT NOT NULL,
+     status          TEXT NOT NULL CHECK (status IN ('in_review', 'answered', 'closed')),
+     created_at      INTEGER NOT NULL,
+     last_message_at INTEGER NOT NULL,
+     closed_at       INTEGER
+   );
+   CREATE INDEX tickets_user ON tickets (user_id, last_message_at);
+   CREATE TABLE ticket_messages (
+     id          TEXT PRIMARY KEY,
+     ticket_id   TEXT NOT NULL REFERENCES tickets (id) ON DELETE CASCADE,
+     sender_type TEXT NOT NULL CHECK (sender_type IN ('user', 'admin')),
+     body        TEXT NOT NULL DEFAULT '',
+     image_key   TEXT REFERENCES images (key) ON DELETE SET NULL,
+     created_at  INTEGER NOT NULL
+   );
+   CREATE INDEX ticket_messages_ticket ON ticket_messages (ticket_id, created_at);
+   CREATE TABLE inbox_items (
+     id         TEXT PRIMARY KEY,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     kind       TEXT NOT NULL,
+     title      TEXT NOT NULL,
+     body       TEXT NOT NULL,
+     data       TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     seen_at    INTEGER
+   );
+   CREATE INDEX inbox_items_user ON inbox_items (user_id, created_at);`,
 ];

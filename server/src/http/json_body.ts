@@ -98,3 +98,18 @@ export function registerJsonBodies(app: FastifyInstance): void {
     payload.on('error', onError);
   });
 }
+
+/**
+ * For the routes of one area plugin: a POST without a body that an HTTP client labels as a form
+ * reads as no body; a form with content stays refused (415).
+ */
+export function acceptEmptyForms(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (String(body).trim() === '') return done(null, null);
+      done(new ApiError(415), undefined);
+    },
+  );
+}

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerClock } from '../clock.ts';
+import { objectBody } from '../domain/input.ts';
+import { addSupportReply, readSupportReply } from '../domain/support.ts';
 import { ApiError, errorBody, ok } from './envelope.ts';
 
 /** A fault laid on the requests whose path matches `pattern` ("*" matches within a segment, "**" across). */
@@ -126,6 +128,20 @@ export async function testControlRoutes(
   app.delete('/faults', async (_request, reply) => {
     faults.clear();
     return ok(reply, { cleared: true });
+  });
+
+  // A reply from support to a ticket: {ticket_id, body?, image_key?}. The ticket becomes answered
+  // and its owner gets an inbox item that opens it.
+  app.post('/support/reply', async (request, reply) => {
+    const { db } = app.ctx;
+    const body = objectBody(request.body);
+    if (typeof body.ticket_id !== 'string' || body.ticket_id === '') {
+      throw ApiError.badRequest('ticket_id لازم است.');
+    }
+    const ticketId = body.ticket_id;
+    const answer = readSupportReply(db, body);
+    const now = clock.now();
+    return ok(reply, db.transaction(() => addSupportReply(db, ticketId, answer, now))(), 201);
   });
 
   app.post('/clock', async (request, reply) => {

@@ -5,6 +5,7 @@ import { healthRoutes } from './health.ts';
 import { imageRoutes } from './images.ts';
 import { notificationRoutes } from './notifications.ts';
 import { nutritionRoutes } from './nutrition.ts';
+import { supportRoutes } from './support.ts';
 import { teamRoutes } from './teams.ts';
 import { userRoutes } from './users.ts';
 import { waterRoutes } from './water.ts';
@@ -25,4 +26,5 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(imageRoutes);
   await app.register(teamRoutes);
   await app.register(notificationRoutes);
+  await app.register(supportRoutes);
 }

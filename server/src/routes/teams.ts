@@ -35,8 +35,9 @@ import {
   teamInvitations,
   unseenInboxCount,
 } from '../domain/teams_invitations.ts';
-import { ApiError, ok } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
 import { okWrite } from '../http/idempotency.ts';
+import { acceptEmptyForms } from '../http/json_body.ts';
 import { pushNotices, sendPushToUser } from '../push/push_sender.ts';
 import type { ServerContext } from '../server.ts';
 
@@ -72,16 +73,8 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
   app.addHook('onRequest', authenticate);
-  // Some HTTP clients label a POST without a body (leave, seen-all, accept, decline) as a form; an
-  // empty one reads as no body, a form with content stays refused.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      if (String(body).trim() === '') return done(null, null);
-      done(new ApiError(415), undefined);
-    },
-  );
+  // Leave, seen-all, accept and decline are POSTs without a body.
+  acceptEmptyForms(app);
 
   // The fixed paths first, so that no team id can shadow them.
   app.get('/teams/goal-catalog', async (_request, reply) => ok(reply, catalogAnswer()));

@@ -231,6 +231,11 @@ export class ReferenceBackEnd {
     });
   }
 
+  /** A reply from support to a ticket, as the support desk would send it. */
+  async supportReply(ticketId: string, body: string): Promise<void> {
+    await this.control('POST', '/api/__test/support/reply', { ticket_id: ticketId, body });
+  }
+
   async fault(input: FaultInput): Promise<void> {
     await this.control('POST', '/api/__test/faults', input);
   }

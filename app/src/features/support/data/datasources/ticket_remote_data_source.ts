@@ -5,6 +5,7 @@
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import { ValidationException } from '../../../../core/error/exceptions';
 import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
+import { uploadPicture } from '../../../../core/network/picture_upload';
 import { asRecord, isRecord, type JsonObject } from '../../../../core/utils/json';
 import type { TicketImageUpload } from '../../domain/entities/ticket_image_upload';
 import { SupportDataTexts } from '../../domain/support_texts';
@@ -100,28 +101,11 @@ export class TicketRemoteDataSourceImpl implements TicketRemoteDataSource {
     return this.getTicket(id);
   }
 
-  /**
-   * One upload with the picture in the part "file"; when that is refused as invalid (or its answer
-   * names no key), once more in the part "image". Any other error, a time-out included, is not
-   * retried.
-   */
-  async uploadImage(upload: TicketImageUpload): Promise<string> {
-    try {
-      return await this.postImage(upload, 'file');
-    } catch (error) {
-      if (!(error instanceof ValidationException)) throw error;
-      return this.postImage(upload, 'image');
-    }
-  }
-
-  private async postImage(upload: TicketImageUpload, field: string): Promise<string> {
-    const response = await this.dio.upload(
-      ApiRoutes.imagesUpload,
-      upload.bytes,
-      upload.contentType,
-      upload.fileName,
-      field,
+  /** The upload in the part "file", and once more in "image" after a refusal as invalid. */
+  uploadImage(upload: TicketImageUpload): Promise<string> {
+    const picture = { bytes: upload.bytes, fileName: upload.fileName, type: upload.contentType };
+    return uploadPicture(this.dio, ApiRoutes.imagesUpload, picture, (response) =>
+      uploadedImageKey(response.data),
     );
-    return uploadedImageKey(response.data);
   }
 }

@@ -5,6 +5,7 @@
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import { ValidationException } from '../../../../core/error/exceptions';
 import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
+import { uploadPicture } from '../../../../core/network/picture_upload';
 import { asRecord, isRecord, type JsonObject, type JsonRecord } from '../../../../core/utils/json';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import { TeamDataTexts } from '../../domain/entities/team_texts';
@@ -88,23 +89,10 @@ export class TeamRemoteDataSourceImpl implements TeamRemoteDataSource {
     return CreatedTeamModel.fromJson(teamData(response.data));
   }
 
-  /**
-   * One upload with the picture under the form field "file"; when that is refused as invalid (or
-   * its answer names no key), once more under "image". Other errors are not retried.
-   */
-  async uploadImage(upload: TeamImageUpload): Promise<string> {
-    try {
-      return await this.postImage(upload, 'file');
-    } catch (error) {
-      if (!(error instanceof ValidationException)) throw error;
-      return this.postImage(upload, 'image');
-    }
-  }
-
-  private async postImage(upload: TeamImageUpload, field: string): Promise<string> {
-    const form = new FormData();
-    form.append(field, new Blob([upload.bytes as BlobPart], { type: upload.mimeType }), upload.fileName);
-    return uploadedKey(await this.dio.post(ApiRoutes.imagesUpload, { data: form }));
+  /** The upload under the form field "file", and once more under "image" after a refusal as invalid. */
+  uploadImage(upload: TeamImageUpload): Promise<string> {
+    const picture = { bytes: upload.bytes, fileName: upload.fileName, type: upload.mimeType };
+    return uploadPicture(this.dio, ApiRoutes.imagesUpload, picture, uploadedKey);
   }
 
   async getTeam(teamId: string): Promise<TeamModel> {
