@@ -12,6 +12,8 @@ export interface TestControl {
   }): Promise<void>;
   clearFaults(): Promise<void>;
   setClockOffset(ms: number): Promise<void>;
+  /** A reply from support to a ticket. */
+  supportReply(ticketId: string, body: string): Promise<void>;
 }
 
 /** Tests open pages relative to the back end the global set-up started. */
@@ -33,6 +35,7 @@ export const test = base.extend<{ control: TestControl }>({
         await request.delete(`${baseURL}/api/__test/faults`);
       },
       setClockOffset: (ms) => post('/clock', { offset_ms: ms }),
+      supportReply: (ticketId, body) => post('/support/reply', { ticket_id: ticketId, body }),
     });
   },
 });

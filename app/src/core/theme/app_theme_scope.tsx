@@ -55,10 +55,14 @@ export function useBlendedSets(theme: AppTheme): ThemeSetsValue {
     if (from.surfaces === to.surfaces && from.controls === to.controls) return;
     const start = performance.now();
     let frame = 0;
+    // The page's root tells while the component colours are on their way (pictures wait for it).
+    const root = document.documentElement;
+    root.dataset.themeBlend = 'running';
     const step = (now: number): void => {
       const t = Math.min(1, Math.max(0, (now - start) / themeAnimationDuration));
       if (t >= 1) {
         setSets(to);
+        delete root.dataset.themeBlend;
         return;
       }
       setSets({
@@ -68,7 +72,10 @@ export function useBlendedSets(theme: AppTheme): ThemeSetsValue {
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      delete root.dataset.themeBlend;
+    };
   }, [theme]);
 
   return sets;
