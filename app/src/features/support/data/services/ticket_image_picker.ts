@@ -4,6 +4,7 @@
  */
 import { ValidationFailure } from '../../../../core/error/failures';
 import { AppLogger } from '../../../../core/services/app_logger';
+import { photoSignatureType } from '../../../../core/widgets/photo_crop/is_supported_photo';
 import type { FilePicker } from '../../../../platform/file_picker';
 import { maxUploadPictureBytes } from '../../../user_setup/domain/entities/avatar_photo_upload';
 import {
@@ -43,17 +44,6 @@ export async function pickImageBytesFromDevice(picker: FilePicker): Promise<Pick
   return { name: file.name, bytes, mimeType: mimeFromExtension(extensionOf(file.name)) };
 }
 
-const startsWith = (bytes: Uint8Array, at: number, ascii: string) =>
-  [...ascii].every((c, i) => bytes[at + i] === c.charCodeAt(0));
-
-/** The type the bytes' signature shows: JPEG, PNG or WebP; null for any other. */
-function sniffContentType(bytes: Uint8Array): string | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes[0] === 0x89 && startsWith(bytes, 1, 'PNG')) return 'image/png';
-  if (bytes.length >= 12 && startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'image/webp';
-  return null;
-}
-
 const allowedTypes = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /** A declared type lower-cased, cut at ";" and trimmed, "image/jpg" read as JPEG; null unless allowed. */
@@ -73,7 +63,8 @@ function typeFromName(name: string): string | null {
 }
 
 function resolveContentType(picked: PickedImageBytes): string | null {
-  return sniffContentType(picked.bytes) ?? normalizeMime(picked.mimeType) ?? typeFromName(picked.name);
+  // A PNG is taken by its signature only in a file of at least its 8 signature bytes.
+  return photoSignatureType(picked.bytes, 8) ?? normalizeMime(picked.mimeType) ?? typeFromName(picked.name);
 }
 
 /**
