@@ -84,11 +84,11 @@ test('a ticket with a picture: filed, answered by support, replied to and closed
   await expect(messages.nth(1)).toContainText(SupportTexts.support);
   await expect(detail.getByTestId('ticket-footer')).toHaveText('');
 
-  await detail.getByTestId('ticket-reply-field').fill('به\u200cروز کردم، درست شد. ممنون!');
-  await detail.getByTestId('ticket-reply-send').tap();
+  await detail.getByTestId('reply-input').fill('به\u200cروز کردم، درست شد. ممنون!');
+  await detail.getByTestId('send-button').tap();
   await expect(messages).toHaveCount(3);
   await expect(messages.nth(2)).toContainText('درست شد');
-  await expect(detail.getByTestId('ticket-reply-field')).toHaveValue('');
+  await expect(detail.getByTestId('reply-input')).toHaveValue('');
   await expect(detail.getByTestId('ticket-footer')).toHaveText(SupportTexts.awaitingSupport);
   await expect(detail.getByTestId('ticket-messages')).toHaveAttribute('data-visible', 'true');
   await settle(page);

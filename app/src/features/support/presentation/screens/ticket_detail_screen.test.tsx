@@ -19,7 +19,8 @@ import { TicketDetailScreen, ticketFooterText } from './ticket_detail_screen';
 let harness: SupportHarness | null = null;
 afterEach(() => harness?.dispose());
 
-const replyField = () => screen.getByTestId('ticket-reply-field') as HTMLTextAreaElement;
+const replyField = () => screen.getByTestId('reply-input') as HTMLTextAreaElement;
+const attach = () => screen.getByRole('button', { name: SupportTexts.attachImage });
 const png = () =>
   new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2])], 'scan.png');
 
@@ -85,14 +86,16 @@ describe('the ticket screen', () => {
       picker.next = png();
     });
     fireEvent.change(replyField(), { target: { value: '   ' } });
-    tap(screen.getByTestId('ticket-reply-send'));
+    // Nothing to send: the send control is not even shown.
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    fireEvent.keyDown(replyField(), { key: 'Enter' });
     await flush();
     expect(repository.calls).toEqual([]);
 
-    tap(screen.getByTestId('ticket-reply-attach'));
+    tap(attach());
     await flush();
     expect(picker.accepts).toEqual(['image/*']);
-    tap(screen.getByTestId('ticket-reply-send'));
+    tap(screen.getByTestId('send-button'));
     await flush();
     expect(repository.calls).toEqual(['upload scan.png', 'reply t1 null k.png']);
     expect(screen.queryByTestId('ticket-image-preview')).toBeNull();
@@ -105,10 +108,10 @@ describe('the ticket screen', () => {
       picker.next = png();
       repository.reply = new ValidationFailure('متن پاسخ خیلی بلند است.');
     });
-    tap(screen.getByTestId('ticket-reply-attach'));
+    tap(attach());
     await flush();
     fireEvent.change(replyField(), { target: { value: ' سلام ' } });
-    tap(screen.getByTestId('ticket-reply-send'));
+    tap(screen.getByTestId('send-button'));
     await flush();
     expect(repository.calls).toEqual(['upload scan.png', 'reply t1 سلام k.png']);
     expect(harness?.snackbar()).toBe('متن پاسخ خیلی بلند است.');

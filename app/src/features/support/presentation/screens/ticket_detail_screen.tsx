@@ -12,11 +12,13 @@ import {
   useNotifier,
   useSettledAsyncValue,
 } from '../../../../core/state';
+import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { scrollToEnd } from '../../../../core/utils/extensions/scroll_controller_extension';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
+import { AppReplyBox } from '../../../../core/widgets/chat/app_reply_box';
 import { showAppDialog } from '../../../../core/widgets/dialog/app_dialog';
 import { AppDialogAction } from '../../../../core/widgets/dialog/app_dialog_action';
 import { Alignment, Offset } from '../../../../core/widgets/glass/alignment';
@@ -24,6 +26,10 @@ import { GlassPopupMenuButton } from '../../../../core/widgets/glass/glass_popup
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
+import {
+  TextEditingController,
+  useControllerValue,
+} from '../../../../core/widgets/text_field/text_editing_controller';
 import { Curves } from '../../../../core/widgets/tracker_menu/animation';
 import { pickTicketImage } from '../../data/services/ticket_image_picker';
 import { ReplyToTicketParams, type Ticket } from '../../domain/entities/ticket';
@@ -39,11 +45,13 @@ import { DetailMessageBubble } from '../widgets/detail_message_bubble';
 import { StatusBadge } from '../widgets/status_badge';
 import { ticketNumberLine } from '../widgets/ticket_card';
 import { TicketImagePreview } from '../widgets/ticket_image_preview';
-import { TicketReplyBox } from '../widgets/ticket_reply_box';
 import styles from './ticket_detail_screen.module.css';
 import { useShown } from './use_shown';
 
 const scrollMs = 280;
+
+/** Around the reply box, which adds the keyboard or the safe area under it itself. */
+const replyMargin = Object.freeze({ left: 0, top: 0, right: 0, bottom: 12 });
 
 /** The line under the last message: what happens next, or nothing. */
 export function ticketFooterText(status: Ticket['status'], sending: boolean): string {
@@ -68,9 +76,13 @@ export function TicketDetailScreen({ ticketId }: { readonly ticketId: string }) 
   const replying = useAtomValue(replyTicketProvider.state).status === 'loading';
   const closer = useNotifier(closeTicketProvider);
   const insets = useViewInsets();
+  const width = useScreenWidth();
 
   const list = useRef<HTMLDivElement>(null);
-  const [text, setText] = useState('');
+  const [reply] = useState(() => new TextEditingController());
+  useEffect(() => () => reply.dispose(), [reply]);
+  // Every change of the reply rebuilds the screen.
+  const text = useControllerValue(reply).text;
   const [sending, setSending] = useState(false);
   const [picture, setPicture] = useState<TicketImageUpload | null>(null);
   const [listVisible, setListVisible] = useState(false);
@@ -150,7 +162,7 @@ export function TicketDetailScreen({ ticketId }: { readonly ticketId: string }) 
     const failure = await replier.reply(picture, params);
     if (!shown.current) return;
     if (failure === null) {
-      setText('');
+      reply.clear();
       setPicture(null);
       await scrollListToEnd(true);
       if (shown.current) setSending(false);
@@ -159,7 +171,7 @@ export function TicketDetailScreen({ ticketId }: { readonly ticketId: string }) 
     setSending(false);
     if (failure instanceof NotFoundFailure) handleMissing(failure);
     else snackbar.showFailureSnackbar(failure);
-  }, [text, picture, replying, ticketId, replier, scrollListToEnd, handleMissing, snackbar, shown]);
+  }, [text, reply, picture, replying, ticketId, replier, scrollListToEnd, handleMissing, snackbar, shown]);
 
   const pickImage = useCallback(async () => {
     const result = await pickTicketImage(store.get(filePickerHolder));
@@ -286,12 +298,20 @@ export function TicketDetailScreen({ ticketId }: { readonly ticketId: string }) 
                 />
               </div>
             ) : null}
-            <TicketReplyBox
-              text={text}
-              onChanged={setText}
+            <AppReplyBox
+              controller={reply}
+              layoutWidth={width}
+              margin={replyMargin}
               onSend={() => void sendReply()}
-              showSend={canSend}
-              onAttach={replying ? undefined : () => void pickImage()}
+              trailingIcon={renderSvg('assets/icons/square-plus.svg', {
+                size: 24,
+                color: 'var(--color-text-secondary)',
+              })}
+              onTrailingTap={replying ? undefined : () => void pickImage()}
+              trailingLabel={SupportTexts.attachImage}
+              actionSlots={1}
+              hasAttachment={canSend}
+              testId="ticket-reply-box"
             />
           </>
         )}
