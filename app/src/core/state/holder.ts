@@ -259,12 +259,6 @@ export function refreshWith(set: Setter, h: Refreshable): void {
   set(inner(h), { kind: 'refresh' });
 }
 
-/** `refreshHolder` from a build or a notifier, in the store it runs in (after its build returned). */
-export function refreshFrom(ref: Pick<HolderRef, 'read'>, h: Refreshable): void {
-  const access = ref.read(storeAccessAtom);
-  if (access) refreshWith(access.set, h);
-}
-
 /**
  * Replaces the value of `h` in `store` (tests put fakes in place of services this way); `build` is
  * not run while the override holds. `clearOverride` returns to the real build.

@@ -20,7 +20,6 @@ export {
   holder,
   overrideHolder,
   type Refreshable,
-  refreshFrom,
   refreshHolder,
   refreshWith,
 } from './holder';

@@ -13,7 +13,6 @@ import {
   keepAliveLink,
   Notifier,
   notifierHolder,
-  refreshFrom,
 } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import {
@@ -110,11 +109,11 @@ export class CreateTicketNotifier extends Notifier<TicketWriteState<Ticket>> {
     const useCase = await this.read(createTicketUseCaseProvider.future);
     const result = await useCase.call(new CreateTicketParams({ ...params.fields(), imageKey: key.key }));
     if (result.side === 'left') {
-      if (result.value instanceof ValidationFailure) refreshFrom(this.#ref, ticketTopicsProvider);
+      if (result.value instanceof ValidationFailure) this.invalidate(ticketTopicsProvider);
       this.setState(AsyncValue.error(result.value));
       return null;
     }
-    refreshFrom(this.#ref, ticketsListProvider);
+    this.invalidate(ticketsListProvider);
     this.setState(AsyncValue.data(result.value));
     return result.value;
   }
@@ -146,12 +145,12 @@ export class ReplyTicketNotifier extends Notifier<TicketWriteState<TicketMessage
     }
     const useCase = await this.read(replyToTicketUseCaseProvider.future);
     const result = await useCase.call(new ReplyToTicketParams({ ...params.fields(), imageKey: key.key }));
-    refreshFrom(this.#ref, ticketDetailProvider(params.ticketId));
+    this.invalidate(ticketDetailProvider(params.ticketId));
     if (result.side === 'left') {
       this.setState(AsyncValue.error(result.value));
       return result.value;
     }
-    refreshFrom(this.#ref, ticketsListProvider);
+    this.invalidate(ticketsListProvider);
     this.setState(AsyncValue.data(result.value));
     return null;
   }
@@ -181,8 +180,8 @@ export class CloseTicketNotifier extends Notifier<TicketWriteState<Ticket>> {
         this.setState(AsyncValue.error(result.value));
         return result.value;
       }
-      refreshFrom(this.#ref, ticketDetailProvider(id));
-      refreshFrom(this.#ref, ticketsListProvider);
+      this.invalidate(ticketDetailProvider(id));
+      this.invalidate(ticketsListProvider);
       this.setState(AsyncValue.data(result.value));
       return null;
     } finally {
