@@ -25,6 +25,8 @@ test('a ticket with a picture: filed, answered by support, replied to and closed
   request,
   control,
 }, info) => {
+  // The whole walk, with a picture in both themes at each of its five stops.
+  test.slow();
   await signInNewUserToMain(page, request);
   await page.goto('/support/tickets');
   await expect(page.getByTestId('tickets-empty')).toBeVisible();
