@@ -36,7 +36,8 @@ export function svgBox(options: RenderSvgOptions): { width?: number; height?: nu
   };
 }
 
-function assetUrl(path: string): string {
+/** The address an asset path ("assets/icons/…") is served at. */
+export function svgAssetUrl(path: string): string {
   return /^(\/|https?:\/\/)/.test(path) ? path : `/${path}`;
 }
 
@@ -48,7 +49,7 @@ function assetUrl(path: string): string {
 export function renderSvg(path: string, options: RenderSvgOptions = {}): ReactElement {
   const box = svgBox(options);
   const fit = options.fit ?? 'contain';
-  const url = assetUrl(path);
+  const url = svgAssetUrl(path);
   if (options.color === undefined) {
     const style: CSSProperties = {
       objectFit: fit,
