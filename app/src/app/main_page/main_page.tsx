@@ -2,7 +2,12 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ObservableValue } from '../../core/config/observable_value';
 import type { MealType } from '../../core/enums/meal_type';
-import { appNavigatorHolder, useAppNavigator, useRouteState } from '../../core/router/app_navigator';
+import {
+  appNavigatorHolder,
+  isTopEntry,
+  useAppNavigator,
+  useRouteState,
+} from '../../core/router/app_navigator';
 import { RoutePaths } from '../../core/router/route_paths';
 import { useNotifier } from '../../core/state';
 import { useScreenWidth } from '../../core/theme/extensions/context_theme_extension';
@@ -91,9 +96,7 @@ export function MainPage() {
 
   /** Shown: mounted and the top screen (a page outside the router counts as top). */
   const isShown = useCallback((): boolean => {
-    if (!mounted.current) return false;
-    if (!route.entryId) return true;
-    return store.get(appNavigatorHolder).entries().at(-1)?.id === route.entryId;
+    return mounted.current && isTopEntry(store.get(appNavigatorHolder), route.entryId);
   }, [route.entryId, store]);
   const tickingRef = useRef(ticking);
   tickingRef.current = ticking;

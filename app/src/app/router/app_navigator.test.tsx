@@ -56,27 +56,6 @@ describe('the navigator stack', () => {
     expect(tapsOf(top())).toBe('3');
   });
 
-  it('replaces the top screen only: the screens under it stay, and back leads to them', async () => {
-    const { navigator, location, slots } = await mount(['/main']);
-    const opened = track(navigator.push('/weight'));
-    await settle();
-
-    navigator.replace('/league');
-    await settle();
-    expect(location()).toBe('/league');
-    expect(slots()).toEqual([
-      { path: '/main', hidden: true, inert: true },
-      { path: '/league', hidden: false, inert: false },
-    ]);
-    // The replaced screen was left without a value.
-    expect(opened).toEqual({ settled: true, value: undefined });
-
-    navigator.pop();
-    await settle();
-    expect(location()).toBe('/main');
-    expect(slots()).toEqual([{ path: '/main', hidden: false, inert: false }]);
-  });
-
   it('a value popped from the top of two pushed screens goes to the top one only', async () => {
     const { navigator, location } = await mount(['/main']);
     const first = track(navigator.push('/weight'));
@@ -93,6 +72,29 @@ describe('the navigator stack', () => {
     navigator.pop();
     await settle();
     expect(first).toEqual({ settled: true, value: undefined });
+  });
+
+  it("a push-replacement takes the top screen's place: the screens under it stay, and back leads to them", async () => {
+    const { navigator, location, slots, top } = await mount(['/main']);
+    tapCounter(top(), 2);
+    const replaced = track(navigator.push('/weight'));
+    await settle();
+
+    navigator.pushReplacement('/league');
+    await settle();
+    expect(location()).toBe('/league');
+    expect(slots()).toEqual([
+      { path: '/main', hidden: true, inert: true },
+      { path: '/league', hidden: false, inert: false },
+    ]);
+    expect(replaced).toEqual({ settled: true, value: undefined });
+
+    navigator.back();
+    await settle();
+    expect(location()).toBe('/main');
+    expect(slots()).toEqual([{ path: '/main', hidden: false, inert: false }]);
+    expect(tapsOf(top())).toBe('2');
+    expect(navigator.canPop()).toBe(false);
   });
 
   it.each<[string, (app: Harness) => unknown, string, number]>([

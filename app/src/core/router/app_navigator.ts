@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai/react';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Location, RouterState } from 'react-router';
 import { type AppStore, serviceHolder } from '../state';
 import { setPopRoute } from '../widgets/app_bar/pop_route';
@@ -17,10 +17,10 @@ export interface AppNavigator {
    */
   push<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined>;
   /**
-   * Shows `location` in place of the top screen; the screens under it stay, so going back from
-   * the new one leads where going back from the old one would have.
+   * Shows `location` in place of the top screen: the screens under it stay, and back from the
+   * new one leads to them. The replaced screen's push resolves to undefined.
    */
-  replace(location: string): void;
+  pushReplacement(location: string, options?: PushOptions): void;
   /** Leaves the top screen, handing `value` to the one that pushed it. Nothing when it is the last. */
   pop(value?: unknown): void;
   /**
@@ -119,7 +119,7 @@ export class StackNavigator implements AppNavigator {
   private readonly extras = new Map<string, unknown>();
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private popping: { readonly id: string; readonly value: unknown } | null = null;
-  /** The top screen a `replace` is taking the place of. */
+  /** The entry a push-replacement is putting in place of the top screen. */
   private replacing: string | null = null;
   private lastKey: string | null = null;
   private readonly listeners = new Set<() => void>();
@@ -176,16 +176,17 @@ export class StackNavigator implements AppNavigator {
     return result;
   }
 
-  replace(location: string): void {
+  pushReplacement(location: string, options: PushOptions = {}): void {
     const router = this.router;
-    const top = this.stack.at(-1);
-    if (!router || !top) return;
+    if (!router) return;
+    const id = newEntryId();
+    if ('extra' in options) this.extras.set(id, options.extra);
     const depth = this.topDepth();
     void this.resolved(location).then((target) => {
-      this.replacing = top.id;
+      this.replacing = id;
       return router.navigate(target, {
         replace: true,
-        state: { navId: newEntryId(), navDepth: depth } satisfies EntryMark,
+        state: { navId: id, navDepth: depth } satisfies EntryMark,
       });
     });
   }
@@ -287,8 +288,9 @@ export class StackNavigator implements AppNavigator {
     if (state.historyAction === 'PUSH') {
       next = [...previous, entry];
     } else if (state.historyAction === 'REPLACE') {
-      const replaced = this.replacing !== null && previous.at(-1)?.id === this.replacing;
-      next = replaced ? [...previous.slice(0, -1), entry] : [entry];
+      const replacing = this.replacing === entry.id;
+      this.replacing = null;
+      next = replacing ? [...previous.slice(0, -1), entry] : [entry];
     } else {
       const at = previous.findIndex((e) => e.id === entry.id);
       const depth = this.depths.get(entry.id);
@@ -301,7 +303,6 @@ export class StackNavigator implements AppNavigator {
         next = [entry];
       }
     }
-    this.replacing = null;
     const kept = new Set(next.map((e) => e.id));
     const popping = this.popping;
     this.popping = null;
@@ -354,4 +355,20 @@ export function useRouteState(): RouteState {
 /** The extra object the screen was pushed with (undefined when none, or lost after a reload). */
 export function useRouteExtra<T>(): T | undefined {
   return useContext(RouteStateContext).extra as T | undefined;
+}
+
+/** Whether the screen of `entryId` is the visible one (a page outside the navigator counts as visible). */
+export function isTopEntry(navigator: Pick<StackNavigator, 'entries'>, entryId: string): boolean {
+  return entryId === '' || navigator.entries().at(-1)?.id === entryId;
+}
+
+/** Whether the screen being rendered is the visible one, not covered by another; follows the stack. */
+export function useRouteIsTop(): boolean {
+  const navigator = useAtomValue(appNavigatorHolder);
+  const { entryId } = useContext(RouteStateContext);
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => isTopEntry(navigator, entryId),
+    () => isTopEntry(navigator, entryId),
+  );
 }

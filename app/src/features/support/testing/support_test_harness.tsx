@@ -130,7 +130,7 @@ export class RecordingNavigator implements AppNavigator {
     this.moves.push(`push ${location}`);
     return Promise.resolve(undefined);
   }
-  replace(location: string): void {
+  pushReplacement(location: string): void {
     this.moves.push(`replace ${location}`);
   }
   pop(): void {

@@ -125,7 +125,7 @@ export function NewTicketScreen({ initialSubject }: { readonly initialSubject: s
       return;
     }
     refreshHolder(store, ticketsListProvider);
-    navigator.replace(RouteLocations.supportTicketDetail(ticket.id));
+    navigator.pushReplacement(RouteLocations.supportTicketDetail(ticket.id));
   }, [valid, topic, subject, description, image, creator, store, navigator, snackbar, shown]);
 
   const topicsFailed = topics.status === 'error';
