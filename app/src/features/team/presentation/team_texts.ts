@@ -1,4 +1,4 @@
-/** The Persian texts of the team screens' shared frame, list states and dialogs. */
+/** The Persian texts of the team screens: frame, list states, dialogs, the team home and the inbox. */
 import { AppStrings } from '../../../core/constants/app_strings';
 
 export const TeamTexts = {
@@ -6,6 +6,36 @@ export const TeamTexts = {
   tryAgain: 'تلاش دوباره',
   cancel: 'انصراف',
   okay: 'باشه!',
+
+  homeTitle: 'تیم من',
+  invitations: 'دعوت\u200cها',
+  createTeam: 'ایجاد تیم جدید',
+  noTeamsTitle: 'شما عضو هیچ تیمی نیستید.',
+  noTeamsHint: 'برای شروع، یک تیم جدید ایجاد کنید.',
+  memberCount: (count: number) => `${count} عضو`,
+  tourInvitationsTitle: 'دعوت\u200cهای تیمی',
+  tourInvitationsText: 'دعوت دوستانت برای پیوستن به تیم\u200cهاشون اینجا میاد.',
+  tourCreateTitle: 'تیم خودت رو بساز',
+  tourCreateText: 'دوستانت رو دعوت کن تا با هم هدف مشترک داشته باشید و رتبه\u200cها رو ببینید.',
+
+  orbitLabel: 'همراه با تیم',
+  orbitCaptionTogether: 'همراه با تیم',
+  orbitCaptionProgress: 'با هم پیشرفت کنیم',
+
+  receivedInvitations: 'دعوت\u200cهای دریافتی',
+  invitedBy: (name: string) => `دعوت از طرف ${name}`,
+  acceptInvitation: 'پذیرش دعوت',
+  declineInvitation: 'رد دعوت',
+  joinedTeam: 'به تیم پیوستید.',
+  invitationDeclined: 'دعوت رد شد.',
+  moreInvitationsFailed: 'ادامه\u200cی دعوت\u200cها بارگذاری نشد.',
+  noInvitationsTitle: 'دعوت جدیدی ندارید.',
+  noInvitationsText: 'وقتی کسی شما را به یک تیم دعوت کند، دعوتش اینجا نشان داده می\u200cشود.',
+
+  justNow: 'همین الان',
+  minutesAgo: (n: number) => `${n} دقیقه پیش`,
+  hoursAgo: (n: number) => `${n} ساعت پیش`,
+  daysAgo: (n: number) => `${n} روز پیش`,
 
   joinTitle: 'عضویت در تیم؟',
   joinMessage: (teamName: string) =>
@@ -39,4 +69,10 @@ export const TeamTexts = {
   outcomeInvalidPhone: 'شماره نامعتبر',
   outcomeDuplicate: 'تکراری',
   outcomeAlreadyMember: 'عضو تیمه',
+
+  unitKcal: 'کالری',
+  unitG: 'گرم',
+  unitMg: 'میلی\u200cگرم',
+  unitMl: 'میلی\u200cلیتر',
+  unitKg: 'کیلوگرم',
 } as const;
