@@ -29,7 +29,7 @@ import { celebrationQueueProvider } from '../../features/progress_road/presentat
 import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
 import { SettingsPage } from '../../features/setting/presentation/setting_page';
-import { TeamHomeScreen } from '../../features/team/presentation/team_page';
+import { TeamHomeScreen } from '../../features/team/presentation/screens/team_home_screen';
 import { userProfileProvider } from '../../features/user_setup/presentation/providers/user_profile_notifier';
 import { FeatureTourCoordinator, useFeatureTour } from '../../shared/feature_tour/feature_tour_mixin';
 import { ShowcaseOverlayHost } from '../../shared/feature_tour/showcase_overlay_host';
