@@ -123,6 +123,8 @@ function useSpin(ref: RefObject<HTMLDivElement | null>, running: boolean): void 
     animation.pause();
     spin.current = animation;
     return () => {
+      // Cancelling rejects the animation's end, which nothing waits for.
+      animation.finished.catch(() => {});
       animation.cancel();
       spin.current = null;
     };
