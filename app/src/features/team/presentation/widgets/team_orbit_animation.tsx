@@ -26,6 +26,7 @@ import {
   orbitCaptions,
   orbitDesignSide,
   orbitFactor,
+  orbitFullWidth,
   orbitLayerOffset,
   orbitProfiles,
   orbitRings,
@@ -64,7 +65,13 @@ function Orbit({ availableWidth }: { readonly availableWidth: number }) {
 
   const colors = useDesign().colors;
   const accents: readonly [Color, Color] = [colors.accentBlue, colors.accentGreen];
-  const box: CSSProperties = { width: `${side}px`, height: `${side}px` };
+  // The avatar at the right edge reaches past the box; the box sits left of the middle by half of
+  // that, so the whole drawing is centred in its space.
+  const box: CSSProperties = {
+    width: `${side}px`,
+    height: `${side}px`,
+    left: `${-((orbitFullWidth - orbitDesignSide) / 2) * factor}px`,
+  };
   const design: CSSProperties = { transform: `scale(${factor})` };
   const current = orbitScenes[scene] as OrbitScene;
   return (
