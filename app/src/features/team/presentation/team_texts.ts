@@ -14,7 +14,7 @@ export const TeamTexts = {
   noTeamsHint: 'برای شروع، یک تیم جدید ایجاد کنید.',
   memberCount: (count: number) => `${count} عضو`,
   tourInvitationsTitle: 'دعوت\u200cهای تیمی',
-  tourInvitationsText: 'دعوت دوستانت برای پیوستن به تیم\u200cهاشون اینجا میاد.',
+  tourInvitationsText: 'دعوت دوستانت برای پیوستن به تیم\u200cهاشون اینجا می\u200cآد.',
   tourCreateTitle: 'تیم خودت رو بساز',
   tourCreateText: 'دوستانت رو دعوت کن تا با هم هدف مشترک داشته باشید و رتبه\u200cها رو ببینید.',
 

@@ -6,7 +6,12 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppNavigator } from '../../../../core/router/app_navigator';
+import {
+  appNavigatorHolder,
+  isTopEntry,
+  useAppNavigator,
+  useRouteState,
+} from '../../../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
 import { AsyncValue, refreshHolder, useAsyncValue } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
@@ -43,7 +48,11 @@ export function TeamHomeScreen() {
     };
   }, []);
 
-  const tour = useFeatureTour('team', { isReady: () => mounted.current });
+  // The tour waits while another screen covers the main page.
+  const route = useRouteState();
+  const tour = useFeatureTour('team', {
+    isReady: () => mounted.current && isTopEntry(store.get(appNavigatorHolder), route.entryId),
+  });
   useEffect(() => {
     if (!teams.hasValue || tourScheduled.current) return;
     tourScheduled.current = true;
