@@ -55,6 +55,8 @@ test('a user without teams sees the orbit, the empty texts and the create button
   page,
   request,
 }, testInfo) => {
+  // A sign-in and screenshots in both themes.
+  test.slow();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signInNewUserToMain(page, request);
   await openTeamTab(page);
@@ -152,6 +154,7 @@ test('B receives A’s invitation, sees it counted and listed, accepts and lands
 });
 
 test('an inbox with nothing to answer shows its empty state', async ({ page, request }, testInfo) => {
+  test.slow();
   await signInNewUserToMain(page, request);
   await openTeamTab(page);
   await page.getByRole('button', { name: TeamTexts.invitations }).click();
