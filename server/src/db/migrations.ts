@@ -302,4 +302,60 @@ export const migrations: readonly string[] = [
      seen_at    INTEGER
    );
    CREATE INDEX inbox_items_user ON inbox_items (user_id, created_at);`,
+  // 9: voice notes (stored like pictures, under a server-made key), logged meals with their food
+  // items in order (the lists and maps an item carries kept as JSON), and achievements unlocked.
+  `CREATE TABLE audio_files (
+     key        TEXT PRIMARY KEY,
+     owner_id   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     media_type TEXT NOT NULL,
+     byte_size  INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX audio_files_owner ON audio_files (owner_id);
+   CREATE TABLE meal_logs (
+     id              TEXT PRIMARY KEY,
+     user_id         TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     meal_type       TEXT NOT NULL CHECK (meal_type IN ('breakfast', 'lunch', 'dinner', 'snack')),
+     original_prompt TEXT NOT NULL,
+     log_date        TEXT NOT NULL,
+     analysis_source TEXT NOT NULL CHECK (analysis_source IN ('text', 'image', 'hybrid', 'voice')),
+     image_key       TEXT REFERENCES images (key) ON DELETE SET NULL,
+     audio_key       TEXT REFERENCES audio_files (key) ON DELETE SET NULL,
+     created_at      INTEGER NOT NULL
+   );
+   CREATE INDEX meal_logs_user_day ON meal_logs (user_id, log_date, created_at);
+   CREATE TABLE meal_food_items (
+     id               TEXT PRIMARY KEY,
+     meal_log_id      TEXT NOT NULL REFERENCES meal_logs (id) ON DELETE CASCADE,
+     position         INTEGER NOT NULL,
+     food_database_id TEXT,
+     editable         INTEGER NOT NULL,
+     raw_text         TEXT NOT NULL,
+     name_normalized  TEXT NOT NULL,
+     standard_name    TEXT NOT NULL,
+     main_ingredient  TEXT NOT NULL,
+     cooking_method   TEXT,
+     portion_size     TEXT,
+     quantity         REAL,
+     unit             TEXT,
+     grams_estimate   REAL,
+     kcal_per_100g    REAL,
+     calories         REAL,
+     protein_g        REAL,
+     carbs_g          REAL,
+     fat_g            REAL,
+     fiber_g          REAL,
+     confidence       REAL,
+     tip              TEXT,
+     image_url        TEXT,
+     parts            TEXT NOT NULL,
+     created_at       INTEGER NOT NULL
+   );
+   CREATE INDEX meal_food_items_meal ON meal_food_items (meal_log_id, position);
+   CREATE TABLE user_achievements (
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     code        TEXT NOT NULL,
+     unlocked_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, code)
+   );`,
 ];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { m4aOf, recordedMp4, recordedWebm, streamedWebm, trackOf } from '../../test/audio.ts';
 import {
   canvasJpeg,
   canvasPng,
@@ -8,7 +9,7 @@ import {
   webpChunks,
   webpOf,
 } from '../../test/pictures.ts';
-import { checkMedia, jpeg, type MediaKind, pictureFormats, png } from './media_check.ts';
+import { audioFormats, checkMedia, jpeg, type MediaKind, pictureFormats, png } from './media_check.ts';
 
 const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 const chunkOf = (file: Buffer, fourCC: string) => {
@@ -81,5 +82,56 @@ describe('checkMedia', () => {
     expect(checkMedia(canvasJpeg, [png])).toBeNull();
     expect(checkMedia(canvasPng, [jpeg])).toBeNull();
     expect(checkMedia(canvasPng, [png])).toBe(png);
+  });
+});
+
+/** The file with the first occurrence of `from` replaced by `to` (same length). */
+const replaced = (file: Buffer, from: Buffer, to: Buffer) => {
+  const at = file.indexOf(from);
+  if (at < 0 || from.length !== to.length) throw new Error('nothing to replace');
+  const copy = Buffer.from(file);
+  to.copy(copy, at);
+  return copy;
+};
+
+describe('checkMedia of voice notes', () => {
+  it.each<[string, Buffer, MediaKind]>([
+    ['a recorded WebM', recordedWebm, 'webm'],
+    ['a streamed WebM (segment and cluster of unknown size)', streamedWebm, 'webm'],
+    ['a recorded fragmented MP4', recordedMp4, 'mp4'],
+    ['a plain M4A', m4aOf(), 'mp4'],
+  ])('takes %s for what it is', (_name, bytes, kind) => {
+    expect(checkMedia(bytes, audioFormats)?.kind).toBe(kind);
+  });
+
+  // TrackType 2 (audio) as the recorder writes it: id 0x83, size 1, value 2.
+  const audioTrackType = Buffer.from([0x83, 0x81, 0x02]);
+  it.each<[string, Buffer]>([
+    ['a WebM cut short', recordedWebm.subarray(0, recordedWebm.length - 5)],
+    ['a streamed WebM cut inside a block', streamedWebm.subarray(0, streamedWebm.length - 20)],
+    ['a WebM with HTML after its end', Buffer.concat([recordedWebm, html])],
+    ['a streamed WebM with HTML after its end', Buffer.concat([streamedWebm, html])],
+    ['a WebM header followed by HTML', Buffer.concat([recordedWebm.subarray(0, 36), html])],
+    ['a WebM whose track is video', replaced(recordedWebm, audioTrackType, Buffer.from([0x83, 0x81, 0x01]))],
+    [
+      'a Matroska-like file of another document type',
+      replaced(recordedWebm, Buffer.from('webm'), Buffer.from('wbmx')),
+    ],
+    ['an MP4 cut short', recordedMp4.subarray(0, recordedMp4.length - 3)],
+    ['an MP4 with HTML after its end', Buffer.concat([recordedMp4, html])],
+    ['an MP4 file-type box followed by HTML', Buffer.concat([recordedMp4.subarray(0, 36), html])],
+    ['a video MP4', m4aOf([trackOf('vide')])],
+    ['an MP4 with a sound and a video track', m4aOf([trackOf('soun'), trackOf('vide')])],
+    ['an M4A without media data', m4aOf([trackOf('soun')], Buffer.alloc(0))],
+    ['an M4A without tracks', m4aOf([])],
+    ['a picture', canvasPng],
+    ['HTML', html],
+  ])('refuses %s', (_name, bytes) => {
+    expect(checkMedia(bytes, audioFormats)).toBeNull();
+  });
+
+  it('keeps pictures and voice notes apart', () => {
+    expect(checkMedia(recordedWebm, pictureFormats)).toBeNull();
+    expect(checkMedia(recordedMp4, pictureFormats)).toBeNull();
   });
 });

@@ -4,10 +4,10 @@ import { crc32 } from 'node:zlib';
  * The one checker of uploaded files. A file is taken for a format only when its whole structure
  * is that format's, from the signature to the last byte: a picture header followed by a page of
  * HTML, a truncated file or one with bytes after its end is refused. Each format is one entry of
- * `mediaFormats`; audio containers are added beside the pictures the same way.
+ * `mediaFormats`: the pictures (PNG, JPEG, WebP) and the voice-note containers (MP4/M4A, WebM).
  */
 
-export type MediaKind = 'png' | 'jpeg' | 'webp';
+export type MediaKind = 'png' | 'jpeg' | 'webp' | 'mp4' | 'webm';
 
 export interface MediaFormat {
   readonly kind: MediaKind;
@@ -223,6 +223,237 @@ function webpIsWellFormed(bytes: Buffer): boolean {
   return images.length === 1 && isImageChunk(images[0] as RiffChunk);
 }
 
+// ---- MP4/M4A audio: ISO boxes that tile the file exactly, "ftyp" first, one movie box whose
+// every track is a sound track, and media data. Recorders write either one movie box and its
+// data, or a movie box followed by fragments (movie fragment and media data pairs).
+
+interface IsoBox {
+  type: string;
+  data: Buffer;
+}
+
+const isPrintable = (bytes: Buffer, at: number, length: number) => {
+  for (let i = at; i < at + length; i++) {
+    const c = bytes[i] as number;
+    if (c < 0x20 || c > 0x7e) return false;
+  }
+  return true;
+};
+
+/** The boxes that exactly fill `bytes`, or null. A size of 0 runs to the end of `bytes`. */
+function isoBoxes(bytes: Buffer): IsoBox[] | null {
+  const boxes: IsoBox[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    if (at + 8 > bytes.length) return null;
+    let size = bytes.readUInt32BE(at);
+    let header = 8;
+    if (size === 1) {
+      if (at + 16 > bytes.length) return null;
+      const large = bytes.readBigUInt64BE(at + 8);
+      if (large > BigInt(bytes.length - at)) return null;
+      size = Number(large);
+      header = 16;
+    } else if (size === 0) {
+      size = bytes.length - at;
+    }
+    if (size < header || at + size > bytes.length || !isPrintable(bytes, at + 4, 4)) return null;
+    boxes.push({
+      type: bytes.toString('latin1', at + 4, at + 8),
+      data: bytes.subarray(at + header, at + size),
+    });
+    at += size;
+  }
+  return boxes;
+}
+
+/** The handler type of a track ("soun", "vide", ...) from its media handler box, or null. */
+function trackHandler(track: Buffer): string | null {
+  const media = isoBoxes(track)?.find((box) => box.type === 'mdia');
+  const handler = media ? isoBoxes(media.data)?.find((box) => box.type === 'hdlr') : undefined;
+  // A full box: version and flags (4 bytes), a zero (4 bytes), then the handler type.
+  return handler && handler.data.length >= 12 ? handler.data.toString('latin1', 8, 12) : null;
+}
+
+function mp4IsWellFormed(bytes: Buffer): boolean {
+  const boxes = isoBoxes(bytes);
+  const fileType = boxes?.[0];
+  // Major brand and version, then whole compatible brands.
+  if (!boxes || fileType?.type !== 'ftyp' || fileType.data.length < 8 || fileType.data.length % 4 !== 0) {
+    return false;
+  }
+  const movies = boxes.filter((box) => box.type === 'moov');
+  if (movies.length !== 1 || !boxes.some((box) => box.type === 'mdat' && box.data.length > 0)) return false;
+  const tracks = isoBoxes((movies[0] as IsoBox).data)?.filter((box) => box.type === 'trak');
+  return tracks !== undefined && tracks.length > 0 && tracks.every((t) => trackHandler(t.data) === 'soun');
+}
+
+// ---- WebM audio: an EBML header naming the "webm" document type, then one segment whose
+// elements fill the rest of the file: its info, a list of audio tracks only, and clusters holding
+// the blocks. A recorder that streams leaves the size of the segment and of each cluster unknown;
+// such an element runs to the next element of its parent's level, or to the end of the file.
+
+const ebml = {
+  header: 0x1a45dfa3,
+  docType: 0x4282,
+  segment: 0x18538067,
+  info: 0x1549a966,
+  tracks: 0x1654ae6b,
+  trackEntry: 0xae,
+  trackType: 0x83,
+  cluster: 0x1f43b675,
+  simpleBlock: 0xa3,
+  blockGroup: 0xa0,
+  void: 0xec,
+  crc32: 0xbf,
+} as const;
+
+/** Seek head, info, tracks, cluster, cues, chapters, tags, attachments, void and checksum. */
+const segmentLevel = new Set<number>([
+  0x114d9b74,
+  ebml.info,
+  ebml.tracks,
+  ebml.cluster,
+  0x1c53bb6b,
+  0x1043a770,
+  0x1254c367,
+  0x1941a469,
+  ebml.void,
+  ebml.crc32,
+]);
+
+/** Timestamp, position, previous size, blocks, encrypted block, silent tracks, void and checksum. */
+const clusterLevel = new Set<number>([
+  0xe7,
+  0xa7,
+  0xab,
+  ebml.simpleBlock,
+  ebml.blockGroup,
+  0xaf,
+  0x5854,
+  ebml.void,
+  ebml.crc32,
+]);
+
+interface EbmlHeader {
+  id: number;
+  /** Offset of the element's data. */
+  start: number;
+  /** Length of the data, or null when the element leaves it unknown. */
+  size: number | null;
+}
+
+/** The length of a variable-size integer from its first byte (1 to `max`), or 0 when invalid. */
+function vintLength(first: number, max: number): number {
+  for (let length = 1; length <= max; length++) if (first & (0x80 >> (length - 1))) return length;
+  return 0;
+}
+
+/** The id and size of the element at `at`, or null when they do not fit or are not well formed. */
+function ebmlElement(bytes: Buffer, at: number): EbmlHeader | null {
+  const idLength = vintLength(bytes[at] ?? 0, 4);
+  if (idLength === 0 || at + idLength >= bytes.length) return null;
+  const id = bytes.readUIntBE(at, idLength);
+  const sizeAt = at + idLength;
+  const sizeLength = vintLength(bytes[sizeAt] as number, 8);
+  if (sizeLength === 0 || sizeAt + sizeLength > bytes.length) return null;
+  let size = (bytes[sizeAt] as number) & (0xff >> sizeLength);
+  let unknown = size === 0xff >> sizeLength;
+  for (let i = 1; i < sizeLength; i++) {
+    const byte = bytes[sizeAt + i] as number;
+    size = size * 256 + byte;
+    unknown &&= byte === 0xff;
+  }
+  if (unknown) return { id, start: sizeAt + sizeLength, size: null };
+  return Number.isSafeInteger(size) ? { id, start: sizeAt + sizeLength, size } : null;
+}
+
+interface EbmlElement {
+  id: number;
+  data: Buffer;
+}
+
+/** The elements of known size that exactly fill `bytes`, or null. */
+function ebmlChildren(bytes: Buffer): EbmlElement[] | null {
+  const children: EbmlElement[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const element = ebmlElement(bytes, at);
+    if (!element || element.size === null || element.start + element.size > bytes.length) return null;
+    children.push({ id: element.id, data: bytes.subarray(element.start, element.start + element.size) });
+    at = element.start + element.size;
+  }
+  return children;
+}
+
+function isAudioOnly(tracks: Buffer): boolean {
+  const entries = ebmlChildren(tracks)?.filter((element) => element.id === ebml.trackEntry);
+  if (!entries || entries.length === 0) return false;
+  return entries.every((entry) => {
+    const type = ebmlChildren(entry.data)?.find((element) => element.id === ebml.trackType);
+    const length = type?.data.length ?? 0;
+    return type !== undefined && length >= 1 && length <= 6 && type.data.readUIntBE(0, length) === 2;
+  });
+}
+
+const isBlock = (id: number) => id === ebml.simpleBlock || id === ebml.blockGroup;
+
+/** The offset where a cluster of unknown size starting its data at `at` ends, and its blocks; null when broken. */
+function openCluster(bytes: Buffer, at: number): { end: number; blocks: number } | null {
+  let blocks = 0;
+  while (at < bytes.length) {
+    const element = ebmlElement(bytes, at);
+    if (!element) return null;
+    if (!clusterLevel.has(element.id)) return segmentLevel.has(element.id) ? { end: at, blocks } : null;
+    if (element.size === null || element.start + element.size > bytes.length) return null;
+    if (isBlock(element.id)) blocks++;
+    at = element.start + element.size;
+  }
+  return { end: at, blocks };
+}
+
+function webmIsWellFormed(bytes: Buffer): boolean {
+  const header = ebmlElement(bytes, 0);
+  if (header?.id !== ebml.header || header.size === null) return false;
+  const headerEnd = header.start + header.size;
+  const docType = ebmlChildren(bytes.subarray(header.start, headerEnd))?.find((f) => f.id === ebml.docType);
+  if (headerEnd > bytes.length || docType?.data.toString('latin1').replace(/\0+$/, '') !== 'webm')
+    return false;
+  const segment = ebmlElement(bytes, headerEnd);
+  if (segment?.id !== ebml.segment) return false;
+  if (segment.size !== null && segment.start + segment.size !== bytes.length) return false;
+  let seenInfo = false;
+  let seenTracks = false;
+  let blocks = 0;
+  let at = segment.start;
+  while (at < bytes.length) {
+    const element = ebmlElement(bytes, at);
+    if (!element || !segmentLevel.has(element.id)) return false;
+    if (element.size === null) {
+      const cluster = element.id === ebml.cluster ? openCluster(bytes, element.start) : null;
+      if (!cluster) return false;
+      blocks += cluster.blocks;
+      at = cluster.end;
+      continue;
+    }
+    const end = element.start + element.size;
+    if (end > bytes.length) return false;
+    const data = bytes.subarray(element.start, end);
+    if (element.id === ebml.info) seenInfo = true;
+    if (element.id === ebml.tracks) {
+      if (seenTracks || !isAudioOnly(data)) return false;
+      seenTracks = true;
+    }
+    if (element.id === ebml.cluster) {
+      const children = ebmlChildren(data);
+      if (!children || children.some((child) => !clusterLevel.has(child.id))) return false;
+      blocks += children.filter((child) => isBlock(child.id)).length;
+    }
+    at = end;
+  }
+  return seenInfo && seenTracks && blocks > 0;
+}
+
 export const png: MediaFormat = {
   kind: 'png',
   mimeType: 'image/png',
@@ -248,11 +479,30 @@ export const webp: MediaFormat = {
   isWellFormed: webpIsWellFormed,
 };
 
+export const mp4Audio: MediaFormat = {
+  kind: 'mp4',
+  mimeType: 'audio/mp4',
+  extension: 'm4a',
+  hasSignature: (bytes) => bytes.toString('latin1', 4, 8) === 'ftyp',
+  isWellFormed: mp4IsWellFormed,
+};
+
+export const webmAudio: MediaFormat = {
+  kind: 'webm',
+  mimeType: 'audio/webm',
+  extension: 'webm',
+  hasSignature: (bytes) => bytes.length >= 4 && bytes.readUInt32BE(0) === ebml.header,
+  isWellFormed: webmIsWellFormed,
+};
+
 /** Every format the server accepts uploads in. */
-export const mediaFormats: readonly MediaFormat[] = [png, jpeg, webp];
+export const mediaFormats: readonly MediaFormat[] = [png, jpeg, webp, mp4Audio, webmAudio];
 
 /** The picture formats: avatars are PNG only; other pictures may be any of these. */
 export const pictureFormats: readonly MediaFormat[] = [png, jpeg, webp];
+
+/** The voice-note formats: what browsers record (MP4/M4A, WebM), sound tracks only. */
+export const audioFormats: readonly MediaFormat[] = [mp4Audio, webmAudio];
 
 /**
  * The format among `allowed` whose signature the file opens with and whose whole structure it

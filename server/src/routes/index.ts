@@ -7,6 +7,7 @@ import { notificationRoutes } from './notifications.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { supportRoutes } from './support.ts';
 import { teamRoutes } from './teams.ts';
+import { uploadRoutes } from './uploads.ts';
 import { userRoutes } from './users.ts';
 import { waterRoutes } from './water.ts';
 import { weightRoutes } from './weight.ts';
@@ -24,6 +25,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(foodRoutes);
   await app.register(weightRoutes);
   await app.register(imageRoutes);
+  await app.register(uploadRoutes);
   await app.register(teamRoutes);
   await app.register(notificationRoutes);
   await app.register(supportRoutes);
