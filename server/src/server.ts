@@ -8,6 +8,7 @@ import type { DestinationStream } from 'pino';
 import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
 import { type Db, openDatabase, privateFileMode } from './db/database.ts';
+import { AnalysisOverrides } from './domain/analysis_overrides.ts';
 import { catalogSeedFromJson, loadCatalogSeed } from './domain/foods.ts';
 import { deviceKeys } from './domain/push_devices.ts';
 import { ApiError, sendError } from './http/envelope.ts';
@@ -31,6 +32,7 @@ import {
 import { fetchTransport, type PushContext, type PushTransport } from './push/push_sender.ts';
 import { pushTestControlRoutes } from './push/test_routes.ts';
 import { loadVapidKeys } from './push/vapid_keys.ts';
+import { analysisTestControlRoutes } from './routes/analysis_test_routes.ts';
 import { registerApiRoutes } from './routes/index.ts';
 import { defaultPushSubject, type ServerSettings } from './settings.ts';
 
@@ -45,6 +47,8 @@ export interface ServerContext {
   faults: FaultTable;
   /** The server's push key pair, the keys of the stored device tokens and the way out. */
   push: PushContext;
+  /** Fixed and failing answers of meal analyses, set only through the test-control surface. */
+  analysis: AnalysisOverrides;
 }
 
 declare module 'fastify' {
@@ -126,7 +130,16 @@ export async function buildServer(
     keys: deviceKeys(tokenSecret),
     transport: options.pushTransport ?? fetchTransport,
   };
-  const ctx: ServerContext = { settings, db, clock, tokenSecret, tokenKey, faults, push };
+  const ctx: ServerContext = {
+    settings,
+    db,
+    clock,
+    tokenSecret,
+    tokenKey,
+    faults,
+    push,
+    analysis: new AnalysisOverrides(),
+  };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -160,6 +173,7 @@ export async function buildServer(
     await app.register(testControlRoutes, { prefix: testControlPrefix, faults, clock });
     await app.register(authTestControlRoutes, { prefix: testControlPrefix });
     await app.register(pushTestControlRoutes, { prefix: testControlPrefix });
+    await app.register(analysisTestControlRoutes, { prefix: testControlPrefix });
   }
   appServed = settings.appDir ? await registerStaticApp(app, settings.appDir) : false;
 

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/statements.ts';
-import { iso } from './accounts.ts';
 import { type Body, invalidField } from './input.ts';
+import { iranTimestamp } from './iran_time.ts';
 import { waterGoalAt } from './nutrition_targets.ts';
 import { iranDay } from './targets.ts';
 
@@ -75,8 +75,8 @@ function answer(row: WaterLogRow) {
     water_ml: row.amount_ml,
     amount_ml: row.amount_ml,
     log_date: row.log_date,
-    logged_at: iso(row.logged_at),
-    created_at: iso(row.logged_at),
+    logged_at: iranTimestamp(row.logged_at),
+    created_at: iranTimestamp(row.logged_at),
   };
 }
 

@@ -3,6 +3,7 @@ import { authRoutes } from './auth.ts';
 import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { imageRoutes } from './images.ts';
+import { mealRoutes } from './meals.ts';
 import { notificationRoutes } from './notifications.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { supportRoutes } from './support.ts';
@@ -23,6 +24,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(nutritionRoutes);
   await app.register(waterRoutes);
   await app.register(foodRoutes);
+  await app.register(mealRoutes);
   await app.register(weightRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bearer, persian, type SignedIn, serversClosedAfterEach, signIn } from '../../test/sign_in.ts';
+import { achievements } from '../domain/achievements.ts';
 
 const start = serversClosedAfterEach(afterEach);
 
@@ -27,7 +28,7 @@ const dayOf = async (app: FastifyInstance, session: SignedIn, date?: string) =>
   (await waterToday(app, session, date)).json().data;
 
 describe('POST /water/log', () => {
-  it('logs water for today in Iran and answers the entry under "water_log"', async () => {
+  it('logs water for today in Iran and answers the entry under "water_log", unlocking the first-water achievement once', async () => {
     const app = await start();
     setNow(app, '2025-03-10T12:00:00+03:30');
     const session = await signIn(app);
@@ -40,14 +41,23 @@ describe('POST /water/log', () => {
         water_ml: 250,
         amount_ml: 250,
         log_date: '2025-03-10',
-        logged_at: expect.stringMatching(/^2025-03-10T08:30:\d\d\.\d{3}Z$/),
-        created_at: expect.stringMatching(/^2025-03-10T08:30:\d\d\.\d{3}Z$/),
+        logged_at: expect.stringMatching(/^2025-03-10T12:00:\d\d\.\d{3}\+03:30$/),
+        created_at: expect.stringMatching(/^2025-03-10T12:00:\d\d\.\d{3}\+03:30$/),
       },
-      new_achievements: [],
+      new_achievements: [
+        {
+          code: 'first_water',
+          title: achievements.firstWater.title,
+          icon: expect.any(String),
+          icon_url: null,
+        },
+      ],
     });
+    const second = await logWater(app, session, { amount_ml: 200 });
+    expect(second.json().data.new_achievements).toEqual([]);
     const day = await dayOf(app, session, '2025-03-10');
-    expect(day.logs).toEqual([res.json().data.water_log]);
-    expect(day.total_ml).toBe(250);
+    expect(day.logs).toEqual([res.json().data.water_log, second.json().data.water_log]);
+    expect(day.total_ml).toBe(450);
   });
 
   it('logs for the named day, and takes "water_ml" when "amount_ml" is missing', async () => {
@@ -207,7 +217,7 @@ describe('GET /water/today', () => {
     const session = await signIn(app);
     const late = (await logWater(app, session, { amount_ml: 300 })).json().data.water_log;
     expect(late.log_date).toBe('2025-03-10');
-    expect(late.logged_at).toMatch(/^2025-03-10T20:29:/);
+    expect(late.logged_at).toMatch(/^2025-03-10T23:59:\d\d\.\d{3}\+03:30$/);
     setNow(app, '2025-03-11T00:01:00+03:30');
     const early = (await logWater(app, session, { amount_ml: 200 })).json().data.water_log;
     expect(early.log_date).toBe('2025-03-11');

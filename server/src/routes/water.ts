@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { achievements, unlockAchievement } from '../domain/achievements.ts';
 import { type Body, type NumberRule, objectBody, requiredNumber } from '../domain/input.ts';
 import { setWaterGoal } from '../domain/nutrition_targets.ts';
 import { deleteWaterLog, logDayOf, logWater, queryDayOf, waterDay } from '../domain/water_logs.ts';
@@ -22,7 +23,7 @@ function amountOf(body: Body): number {
   return requiredNumber(body, field, amountRule);
 }
 
-/** The daily water goal and the day's water log. */
+/** The daily water goal and the day's water log; the first water logged unlocks its achievement. */
 export async function waterRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.addHook('onRequest', authenticate);
@@ -47,7 +48,10 @@ export async function waterRoutes(app: FastifyInstance): Promise<void> {
     const day = logDayOf(body, now);
     return okWrite(
       reply,
-      () => ({ water_log: logWater(ctx.db, userId, amountMl, day, now), new_achievements: [] }),
+      () => ({
+        water_log: logWater(ctx.db, userId, amountMl, day, now),
+        new_achievements: unlockAchievement(ctx.db, userId, achievements.firstWater, now),
+      }),
       201,
     );
   });
