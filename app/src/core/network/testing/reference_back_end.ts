@@ -91,6 +91,18 @@ export const echoPath = '/probe/echo';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../server/src');
 
+/** Well-formed upload samples of the back end's own tests: a PNG picture and a WebM voice note. */
+export async function uploadSamples(): Promise<{ png: Uint8Array; webm: Uint8Array }> {
+  const testDir = path.join(serverRoot, '..', 'test');
+  const pictures = (await import(/* @vite-ignore */ path.join(testDir, 'pictures.ts'))) as {
+    pngOf(): Uint8Array;
+  };
+  const audio = (await import(/* @vite-ignore */ path.join(testDir, 'audio.ts'))) as {
+    recordedWebm: Uint8Array;
+  };
+  return { png: new Uint8Array(pictures.pngOf()), webm: new Uint8Array(audio.recordedWebm) };
+}
+
 export class ReferenceBackEnd {
   readonly seen: SeenRequest[] = [];
   /** Callbacks run when a request arrives (before the back end handles it). */
@@ -238,6 +250,16 @@ export class ReferenceBackEnd {
 
   async fault(input: FaultInput): Promise<void> {
     await this.control('POST', '/api/__test/faults', input);
+  }
+
+  /** The next `times` meal analyses of the user answer 503 "ANALYSIS_INCOMPLETE". */
+  async failNextAnalyses(userId: string, times = 1): Promise<void> {
+    await this.control('POST', '/api/__test/analysis/incomplete', { user_id: userId, times });
+  }
+
+  /** The user's next photo or voice analysis answers `answer`, as a recogniser would. */
+  async answerNextMediaAnalysis(userId: string, answer: Record<string, unknown>): Promise<void> {
+    await this.control('POST', '/api/__test/analysis/media-answer', { user_id: userId, answer });
   }
 
   async clearFaults(): Promise<void> {
