@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { pictureFormats } from '../media/media_check.ts';
+import { type MediaFormat, pictureFormats } from '../media/media_check.ts';
 import { MediaStore } from './media_store.ts';
 
 /** Largest picture stored: 5 MiB, the limit the app checks before sending. */
@@ -16,4 +16,9 @@ export function imageUrl(key: string | null): string {
 /** Whether the key names a picture this user uploaded. */
 export function ownsImage(db: Db, key: string, userId: string): boolean {
   return pictures.owns(db, key, userId);
+}
+
+/** The format of a stored picture, or null when the key names none. */
+export function storedImageFormat(db: Db, key: string): MediaFormat | null {
+  return pictures.storedFormat(db, key);
 }
