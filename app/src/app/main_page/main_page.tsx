@@ -25,6 +25,7 @@ import {
   HomePagerTourTargets,
   homeSelectedDateProvider,
 } from '../../features/home/presentation/home_page';
+import { HomeResumeRefetch } from '../../features/home/presentation/widgets/home_resume_refetch';
 import { celebrationQueueProvider } from '../../features/progress_road/presentation/providers/celebration_queue_provider';
 import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
@@ -297,6 +298,7 @@ export function MainPage() {
         />
       </div>
       <ShowcaseOverlayHost />
+      <HomeResumeRefetch />
     </div>
   );
 }

@@ -63,4 +63,13 @@ export class Achievement extends valueRecord<AchievementFields>()('Achievement',
   'seenAt',
   'progress',
   'requirements',
-]) {}
+]) {
+  /** The first of the Persian title and the description that is not blank (trimmed), else the title. */
+  get displayLabel(): string {
+    for (const text of [this.titleFa, this.description]) {
+      const trimmed = text?.trim() ?? '';
+      if (trimmed !== '') return trimmed;
+    }
+    return this.title;
+  }
+}
