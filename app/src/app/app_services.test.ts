@@ -2,7 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 import { disposeContainer } from '../core/state';
 import { sessionEndStepsProvider } from '../features/auth/presentation/providers/session_end_steps';
-import { celebrationQueueProvider } from '../features/progress_road/presentation/providers/celebration_queue_provider';
+import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import { installAppServices } from './app_services';
 

@@ -26,7 +26,6 @@ import {
   homeSelectedDateProvider,
 } from '../../features/home/presentation/home_page';
 import { HomeResumeRefetch } from '../../features/home/presentation/widgets/home_resume_refetch';
-import { celebrationQueueProvider } from '../../features/progress_road/presentation/providers/celebration_queue_provider';
 import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
 import { SettingsPage } from '../../features/setting/presentation/setting_page';
@@ -37,6 +36,7 @@ import { ShowcaseOverlayHost } from '../../shared/feature_tour/showcase_overlay_
 import { TourTargetKey } from '../../shared/feature_tour/showcase_registry';
 import { TourShowcase } from '../../shared/feature_tour/tour_showcase';
 import { appLifecycleHolder } from '../../shared/offline/offline_providers';
+import { celebrationQueueProvider } from '../../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
 import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
 import { addMealLaunch } from './add_meal_launch';

@@ -160,3 +160,21 @@ export function optionalObjectMap(json: unknown, key: string): Readonly<Record<s
   }
   return map as Readonly<Record<string, JsonRecord>>;
 }
+
+/**
+ * The reader's results for the object items of a list, in order, skipping items that are not
+ * objects or that the reader rejects; anything but a list gives an empty list. Never fails.
+ */
+export function readableItems<T>(value: unknown, reader: (json: JsonRecord) => T): readonly T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const item of value) {
+    if (!isRecord(item)) continue;
+    try {
+      items.push(reader(item));
+    } catch {
+      // A bad item is left out; the others stand.
+    }
+  }
+  return items;
+}

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../../../core/utils/json';
-import { asRecord, isRecord, optionalText } from '../../../../core/utils/json';
+import { asRecord, optionalText, readableItems } from '../../../../core/utils/json';
 import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import { valueRecord } from '../../../../core/utils/value_record';
-import { Achievement, AchievementProgress } from '../../../progress_road/domain/entities/achievement';
+import { type Achievement, unlockedAchievementOf } from '../../../progress_road/domain/entities/achievement';
 
 interface NewAchievementModelFields {
   readonly code: string | null;
@@ -37,17 +37,7 @@ export class NewAchievementModel extends valueRecord<NewAchievementModelFields>(
 
   /** The readable achievements of a "new_achievements" value; never fails (a non-list is empty, bad items are skipped). */
   static listFrom(value: unknown): readonly NewAchievementModel[] {
-    if (!Array.isArray(value)) return [];
-    const models: NewAchievementModel[] = [];
-    for (const item of value) {
-      if (!isRecord(item)) continue;
-      try {
-        models.push(NewAchievementModel.fromJson(item));
-      } catch {
-        // An item with a member of the wrong kind is left out; the others stand.
-      }
-    }
-    return models;
+    return readableItems(value, NewAchievementModel.fromJson);
   }
 
   toJson(): JsonObject {
@@ -56,20 +46,6 @@ export class NewAchievementModel extends valueRecord<NewAchievementModelFields>(
 
   /** An unlocked achievement with the trimmed code, or none when the code is missing or blank. */
   toEntity(): Achievement | null {
-    const code = this.code?.trim() ?? '';
-    if (code === '') return null;
-    return new Achievement({
-      code,
-      title: this.title ?? '',
-      titleFa: null,
-      description: null,
-      icon: this.icon,
-      iconUrl: this.iconUrl,
-      unlocked: true,
-      unlockedAt: null,
-      seenAt: null,
-      progress: AchievementProgress.zero,
-      requirements: [],
-    });
+    return unlockedAchievementOf(this);
   }
 }

@@ -19,6 +19,7 @@ import {
   optionalObjectList,
   optionalObjectMap,
   optionalText,
+  readableItems,
   requiredText,
 } from '../../../../core/utils/json';
 import type { IranDateTime } from '../../../../core/utils/plain_date';
@@ -202,15 +203,7 @@ function _parsedOrNull<T>(value: unknown, reader: (json: JsonRecord) => T): T | 
 }
 
 /** The readable object items of a list, in order; a non-list is empty. */
-function _parsedItems<T>(value: unknown, reader: (json: JsonRecord) => T): readonly T[] {
-  if (!Array.isArray(value)) return [];
-  const items: T[] = [];
-  for (const item of value) {
-    const parsed = _parsedOrNull(item, reader);
-    if (parsed !== null) items.push(parsed);
-  }
-  return items;
-}
+const _parsedItems = readableItems;
 
 function _celebrationsFromJson(value: unknown): HomeCelebrations {
   if (!isRecord(value)) return HomeCelebrations.empty;

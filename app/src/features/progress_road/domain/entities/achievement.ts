@@ -73,3 +73,30 @@ export class Achievement extends valueRecord<AchievementFields>()('Achievement',
     return this.title;
   }
 }
+
+/** What a write reports of an achievement it unlocked. */
+export interface UnlockedAchievementEcho {
+  readonly code: string | null;
+  readonly title: string | null;
+  readonly icon: string | null;
+  readonly iconUrl: string | null;
+}
+
+/** An unlocked achievement with the trimmed code, or none when the code is missing or blank. */
+export function unlockedAchievementOf(echo: UnlockedAchievementEcho): Achievement | null {
+  const code = echo.code?.trim() ?? '';
+  if (code === '') return null;
+  return new Achievement({
+    code,
+    title: echo.title ?? '',
+    titleFa: null,
+    description: null,
+    icon: echo.icon,
+    iconUrl: echo.iconUrl,
+    unlocked: true,
+    unlockedAt: null,
+    seenAt: null,
+    progress: AchievementProgress.zero,
+    requirements: [],
+  });
+}
