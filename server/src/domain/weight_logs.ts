@@ -57,7 +57,21 @@ export function logWeight(
     db,
     'INSERT INTO weight_logs (id, user_id, weight_kg, log_date, logged_at) VALUES (?, ?, ?, ?, ?)',
   ).run(row.id, row.user_id, row.weight_kg, row.log_date, row.logged_at);
+  followCurrentWeight(db, userId, now);
   return answer(row, targetWeightOf(db, userId));
+}
+
+/**
+ * The profile's current weight becomes the latest logged weight (that of the latest day), so a
+ * weight logged for an earlier day leaves it alone. Without a profile nothing changes.
+ */
+function followCurrentWeight(db: Db, userId: string, now: number): void {
+  const latest = latestWeight(db, userId);
+  if (!latest) return;
+  prepared(
+    db,
+    'UPDATE user_profiles SET weight_kg = ?, updated_at = ? WHERE user_id = ? AND weight_kg <> ?',
+  ).run(latest.weight_kg, now, userId, latest.weight_kg);
 }
 
 /**

@@ -211,6 +211,21 @@ describe('DELETE /notifications/devices/:token', () => {
   });
 });
 
+describe('GET /notifications/unread-count', () => {
+  it('answers 0 for a signed-in user and 401 without a session', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/notifications/unread-count',
+      headers: bearer(session.token),
+    });
+    expect(res.json()).toEqual({ data: { unread_count: 0 } });
+    const anonymous = await app.inject({ method: 'GET', url: '/api/notifications/unread-count' });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});
+
 describe('notification preferences', () => {
   it('are both on at first, and a change of one keeps the other', async () => {
     const app = await start();

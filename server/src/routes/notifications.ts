@@ -119,6 +119,12 @@ async function deviceAndPreferenceRoutes(app: FastifyInstance): Promise<void> {
     return ok(reply, { deleted: true });
   });
 
+  // No inbox is kept yet, so nothing is ever unread; the count is still the signed-in user's own.
+  app.get('/notifications/unread-count', async (request, reply) => {
+    currentUserId(request);
+    return ok(reply, { unread_count: 0 });
+  });
+
   app.get('/notifications/preferences', async (request, reply) =>
     ok(reply, preferencesJson(preferencesOf(ctx.db, currentUserId(request)))),
   );

@@ -132,6 +132,23 @@ describe('GET /weight/latest', () => {
   });
 });
 
+describe('the profile weight', () => {
+  it('follows the weight of the latest day, not one logged later for an earlier day', async () => {
+    const app = await start();
+    setNow(app, '2025-03-10T12:00:00+03:30');
+    const session = await signIn(app);
+    await put(app, session, '/api/users/profile', { ...sampleProfile, weight_kg: 80 });
+    const profileWeight = async () =>
+      (await app.inject({ method: 'GET', url: '/api/users/profile', headers: bearer(session.token) })).json()
+        .data.weight_kg;
+
+    await logWeight(app, session, { weight_kg: 78.5 });
+    expect(await profileWeight()).toBe(78.5);
+    await logWeight(app, session, { weight_kg: 90, log_date: '2025-03-01' });
+    expect(await profileWeight()).toBe(78.5);
+  });
+});
+
 describe('weight of another user', () => {
   it('is not read, and a user id in the body does not change the owner', async () => {
     const app = await start();
