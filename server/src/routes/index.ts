@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
 import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
+import { homeRoutes } from './home.ts';
 import { imageRoutes } from './images.ts';
 import { mealRoutes } from './meals.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -26,6 +27,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(foodRoutes);
   await app.register(mealRoutes);
   await app.register(weightRoutes);
+  await app.register(homeRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);

@@ -29,18 +29,29 @@ export interface OfflineTestStore {
   readonly connectivity: FakeConnectivity;
 }
 
+/**
+ * Puts the device side of the offline road in a container whose HTTP service is already set:
+ * real SQLite in memory, a fake secure store, fake lifecycle and connectivity, the online flag watched.
+ */
+export function installOfflineDevice(
+  store: AppStore,
+  connectivity = new FakeConnectivity(['wifi']),
+): { lifecycle: FakeLifecycle; connectivity: FakeConnectivity } {
+  const lifecycle = new FakeLifecycle();
+  overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
+  overrideHolder(store, secureStoreHolder, new MemorySecureStore());
+  overrideHolder(store, appLifecycleHolder, lifecycle);
+  overrideHolder(store, connectivityPlatformHolder, connectivity);
+  store.sub(isOnlineProvider, () => {});
+  return { lifecycle, connectivity };
+}
+
 export async function offlineTestStore(store: AppStore): Promise<OfflineTestStore> {
   const preferences = new MemoryPreferenceStore();
   const tokens = installMemoryTokenStore(store, new MemoryTokenStore({ userId: 'u1' }));
   const dio = new ScriptedSender();
-  const lifecycle = new FakeLifecycle();
-  const connectivity = new FakeConnectivity(['wifi']);
-  overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
-  overrideHolder(store, secureStoreHolder, new MemorySecureStore());
   overrideHolder(store, preferenceStoreHolder, preferences);
   overrideHolder(store, dioServiceProvider.future, Promise.resolve(dio as unknown as DioService));
-  overrideHolder(store, appLifecycleHolder, lifecycle);
-  overrideHolder(store, connectivityPlatformHolder, connectivity);
-  store.sub(isOnlineProvider, () => {});
+  const { lifecycle, connectivity } = installOfflineDevice(store);
   return { store, preferences, tokens, dio, lifecycle, connectivity };
 }

@@ -3,20 +3,12 @@
  * weight logged offline is the latest weight at once and reaches the server exactly once.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connectivityPlatformHolder, isOnlineProvider } from '../../../../core/network/connectivity_provider';
 import { ReferenceBackEnd } from '../../../../core/network/testing/reference_back_end';
 import { signedInHarness } from '../../../../core/network/testing/signed_in_harness';
-import { secureStoreHolder } from '../../../../core/services/secure_store_provider';
-import { disposeContainer, overrideHolder } from '../../../../core/state';
+import { disposeContainer } from '../../../../core/state';
 import { FakeConnectivity } from '../../../../platform/connectivity';
-import { FakeLifecycle } from '../../../../platform/lifecycle';
-import { MemorySecureStore } from '../../../../platform/secure_store';
-import { InProcessSqlFiles } from '../../../../platform/sqlite/in_process_sql_database';
-import {
-  appLifecycleHolder,
-  syncCoordinatorProvider,
-  syncSqlFactoryHolder,
-} from '../../../../shared/offline/offline_providers';
+import { syncCoordinatorProvider } from '../../../../shared/offline/offline_providers';
+import { installOfflineDevice } from '../../../../shared/offline/offline_test_store';
 import { settleUntil } from '../../../../shared/offline/sync_coordinator_test_support';
 import { latestWeightProvider, logWeightProvider } from './weight_providers';
 
@@ -33,12 +25,7 @@ afterAll(async () => {
 describe('the weight write against the reference back end', () => {
   it('shows a weight logged offline at once and sends it once when back online', async () => {
     const { store } = await signedInHarness(backEnd);
-    const connectivity = new FakeConnectivity([]);
-    overrideHolder(store, syncSqlFactoryHolder, new InProcessSqlFiles().factory);
-    overrideHolder(store, secureStoreHolder, new MemorySecureStore());
-    overrideHolder(store, appLifecycleHolder, new FakeLifecycle());
-    overrideHolder(store, connectivityPlatformHolder, connectivity);
-    store.sub(isOnlineProvider, () => {});
+    const { connectivity } = installOfflineDevice(store, new FakeConnectivity([]));
     store.sub(latestWeightProvider, () => {});
     store.sub(logWeightProvider.notifier, () => {});
 
