@@ -25,3 +25,11 @@ export function addInboxItem(db: Db, item: InboxItemInput): string {
   ).run(id, item.userId, item.kind, item.title, item.body, JSON.stringify(item.data), item.now);
   return id;
 }
+
+/** How many items of the user's inbox are not seen yet. */
+export function unreadInboxCount(db: Db, userId: string): number {
+  const row = prepared(db, 'SELECT COUNT(*) AS n FROM inbox_items WHERE user_id = ? AND seen_at IS NULL').get(
+    userId,
+  ) as { n: number };
+  return row.n;
+}

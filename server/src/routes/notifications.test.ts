@@ -212,15 +212,34 @@ describe('DELETE /notifications/devices/:token', () => {
 });
 
 describe('GET /notifications/unread-count', () => {
-  it('answers 0 for a signed-in user and 401 without a session', async () => {
+  it("counts the user's own unseen inbox items, and answers 401 without a session", async () => {
     const app = await start();
     const session = await signIn(app);
-    const res = await app.inject({
-      method: 'GET',
-      url: '/api/notifications/unread-count',
+    const other = await signIn(app, '09120000002');
+    const count = async (who: SignedIn) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/notifications/unread-count',
+          headers: bearer(who.token),
+        })
+      ).json();
+    expect(await count(session)).toEqual({ data: { unread_count: 0 } });
+    const ticket = await app.inject({
+      method: 'POST',
+      url: '/api/tickets',
       headers: bearer(session.token),
+      payload: { topic_id: 'technical', subject: 'کار نمی‌کند', description: 'صفحه باز نمی‌شود' },
     });
-    expect(res.json()).toEqual({ data: { unread_count: 0 } });
+    expect(ticket.statusCode).toBe(201);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/__test/support/reply',
+      payload: { ticket_id: ticket.json().data.id, body: 'بررسی شد.' },
+    });
+    expect(reply.statusCode).toBeLessThan(300);
+    expect(await count(session)).toEqual({ data: { unread_count: 1 } });
+    expect(await count(other)).toEqual({ data: { unread_count: 0 } });
     const anonymous = await app.inject({ method: 'GET', url: '/api/notifications/unread-count' });
     expect(anonymous.statusCode).toBe(401);
   });

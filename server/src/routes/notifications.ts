@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { unreadInboxCount } from '../domain/inbox.ts';
 import {
   type Body,
   invalidField,
@@ -119,11 +120,9 @@ async function deviceAndPreferenceRoutes(app: FastifyInstance): Promise<void> {
     return ok(reply, { deleted: true });
   });
 
-  // No inbox is kept yet, so nothing is ever unread; the count is still the signed-in user's own.
-  app.get('/notifications/unread-count', async (request, reply) => {
-    currentUserId(request);
-    return ok(reply, { unread_count: 0 });
-  });
+  app.get('/notifications/unread-count', async (request, reply) =>
+    ok(reply, { unread_count: unreadInboxCount(ctx.db, currentUserId(request)) }),
+  );
 
   app.get('/notifications/preferences', async (request, reply) =>
     ok(reply, preferencesJson(preferencesOf(ctx.db, currentUserId(request)))),
