@@ -68,4 +68,42 @@ describe('BackGuards', () => {
     history.land();
     expect(backs).toBe(1);
   });
+
+  describe("over a screen pushed on top of another guard's entry (whose own entry has no mark)", () => {
+    function pushedScreen() {
+      const history = new FakeBackHistory();
+      const guards = new BackGuards(history);
+      const calls: string[] = [];
+      guards.register(() => calls.push('screen below') < 0);
+      // The router's entry of the pushed screen.
+      history.entries.push(0);
+      return { history, guards, calls };
+    }
+
+    it('a guard that lets go leaves the guard of the screen below alone', () => {
+      const { history, guards, calls } = pushedScreen();
+      guards.register(() => calls.push('dialog') > 0);
+      expect(history.entries).toEqual([0, 1, 0, 2]);
+      history.pressBack();
+      expect(calls).toEqual(['dialog']);
+      expect(history.entries).toEqual([0, 1, 0]);
+      // The next back leaves the pushed screen, onto the entry of the guard below, which stays.
+      history.pressBack();
+      expect(calls).toEqual(['dialog']);
+      expect(history.entries).toEqual([0, 1]);
+    });
+
+    it("releasing a guard lands on the pushed screen's entry, and a later guard gets an entry at once", () => {
+      const history = new LateHistory();
+      const guards = new BackGuards(history);
+      guards.register(() => false);
+      history.entries.push(0);
+      const release = guards.register(() => false);
+      release();
+      history.land();
+      expect(history.entries).toEqual([0, 1, 0]);
+      guards.register(() => false);
+      expect(history.entries).toEqual([0, 1, 0, 2]);
+    });
+  });
 });

@@ -92,6 +92,11 @@ export type BackHandler = () => boolean;
 
 interface Guard {
   readonly depth: number;
+  /**
+   * The mark of the entry its own entry was put on: the guard below, or a page entry (a screen
+   * pushed over another guard's entry has none of its own, so it reads 0).
+   */
+  readonly below: number;
   readonly onBack: BackHandler;
   /** Released while another guard sat above it: its entry is removed with the one above. */
   released: boolean;
@@ -121,8 +126,9 @@ export class BackGuards {
   register(onBack: BackHandler): () => void {
     this.listen();
     const top = this.queued.at(-1) ?? this.guards.at(-1);
-    const base = top ? top.depth : (this.expected ?? this.history.depth());
-    const guard: Guard = { depth: base + 1, onBack, released: false };
+    const below = this.queued.at(-1)?.depth ?? this.expected ?? this.history.depth();
+    const base = top ? top.depth : below;
+    const guard: Guard = { depth: base + 1, below, onBack, released: false };
     if (this.expected !== null) {
       this.queued.push(guard);
     } else {
@@ -149,12 +155,13 @@ export class BackGuards {
       return;
     }
     this.guards.pop();
+    let lowest = guard;
     let steps = 1;
     while (this.guards.at(-1)?.released) {
-      this.guards.pop();
+      lowest = this.guards.pop()!;
       steps += 1;
     }
-    this.expected = this.guards.at(-1)?.depth ?? guard.depth - steps;
+    this.expected = lowest.below;
     this.history.go(-steps);
   }
 
@@ -173,13 +180,15 @@ export class BackGuards {
       const top = this.guards.at(-1);
       if (!top || top.depth <= depth) return;
       this.guards.pop();
-      if (top.released) continue;
-      if (!top.onBack()) {
+      if (!top.released && !top.onBack()) {
         // Refused: the entry comes back and the guard stays in charge.
         this.guards.push(top);
         this.history.push(top.depth);
         return;
       }
+      // Back on the entry this guard was put on: the guards below sit under it in the history (on
+      // the screen below, say), so they were not left.
+      if (depth === top.below) return;
     }
   }
 }
