@@ -69,6 +69,23 @@ describe('BackGuards', () => {
     expect(backs).toBe(1);
   });
 
+  it('settles at once with no move of its own under way, else once that move has landed', async () => {
+    const history = new LateHistory();
+    const guards = new BackGuards(history);
+    await guards.settled();
+    const release = guards.register(() => true);
+    release();
+    let settled = false;
+    void guards.settled().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    history.land();
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
   describe("over a screen pushed on top of another guard's entry (whose own entry has no mark)", () => {
     function pushedScreen() {
       const history = new FakeBackHistory();

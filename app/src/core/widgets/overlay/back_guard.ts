@@ -115,8 +115,19 @@ export class BackGuards {
   /** Entries to add once our own `go` has landed. */
   private readonly queued: Guard[] = [];
   private unsubscribe: (() => void) | null = null;
+  /** Waiting for our own `go` to land. */
+  private readonly landing: (() => void)[] = [];
 
   constructor(private readonly history: BackHistory) {}
+
+  /**
+   * Resolves once no move of the guards' own is under way, so the current history entry is the
+   * page's own again (a navigation that replaces or leaves the entry should wait for this).
+   */
+  settled(): Promise<void> {
+    if (this.expected === null) return Promise.resolve();
+    return new Promise((resolve) => this.landing.push(resolve));
+  }
 
   get size(): number {
     return this.guards.filter((g) => !g.released).length + this.queued.length;
@@ -174,6 +185,7 @@ export class BackGuards {
         this.guards.push(guard);
         this.history.push(guard.depth);
       }
+      for (const resolve of this.landing.splice(0)) resolve();
       return;
     }
     while (true) {
