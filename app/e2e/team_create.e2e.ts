@@ -1,4 +1,8 @@
-import { TeamCreateTexts, TeamPhoneTexts } from '../src/features/team/presentation/team_create_texts';
+import {
+  TeamCreateTexts,
+  TeamGoalsTexts,
+  TeamPhoneTexts,
+} from '../src/features/team/presentation/team_create_texts';
 import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/page_helpers';
@@ -111,5 +115,21 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByTestId('app-dialog-secondary').tap();
     await expect.poll(() => pathOf(page)).toBe(`/team/${id}`);
     await expect(page.getByTestId('placeholder-detail')).toContainText(`#${id}`);
+
+    // The goals screen of the new team opens with its goals; a changed one is saved.
+    await page.goto(`/team/${id}/goals`);
+    const protein = page.getByTestId('team-goal-protein-field-0').locator('input');
+    await expect(protein).toHaveValue('60');
+    await expect(page.getByTestId('team-goal-calorie-field-1').locator('input')).toHaveValue('2200');
+    await shoot(page, testInfo, `team-goals-screen-${mode}`);
+    await protein.fill('75');
+    const saved = page.waitForResponse((r) => r.url().endsWith(`/api/teams/${id}/goals`) && r.ok());
+    await page.getByTestId('team-goals-save').tap();
+    const goals = ((await saved).request().postDataJSON() as { goals: Record<string, unknown>[] }).goals;
+    expect(goals).toEqual([
+      expect.objectContaining({ metric: 'calorie', type: 'range', min: 1500, max: 2200 }),
+      expect.objectContaining({ metric: 'protein', type: 'min', target: 75 }),
+    ]);
+    await expect(snackbar).toContainText(TeamGoalsTexts.saved);
   });
 }

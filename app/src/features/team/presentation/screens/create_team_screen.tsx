@@ -14,6 +14,7 @@ import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_
 import { closeKeyboard } from '../../../../core/utils/extensions/keyboard';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
+import { AppButtonConstants } from '../../../../core/widgets/buttons/app_button_constants';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import { backGuardsHolder } from '../../../../core/widgets/overlay/back_guard';
 import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
@@ -84,6 +85,7 @@ export function CreateTeamScreen() {
   const actions = useNotifier(teamActionsProvider);
   const guards = useAtomValue(backGuardsHolder);
   const keyboardOpen = useViewInsets().keyboard > 0;
+  const width = useScreenWidth();
 
   const [step, setStep] = useState<Step>(0);
   const [busy, setBusy] = useState(false);
@@ -347,6 +349,7 @@ export function CreateTeamScreen() {
                     variant="outlined"
                     disabled={busy}
                     showShadow={false}
+                    padding={AppButtonConstants.responsiveMinPadding(width)}
                     leadingIcon={<ArrowRight aria-hidden />}
                     onPressed={goBack}
                     testId="create-team-previous"

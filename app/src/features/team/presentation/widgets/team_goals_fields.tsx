@@ -39,7 +39,8 @@ interface RowProps {
 function GoalRow({ draft, entry, order, readOnly }: RowProps) {
   const { metric } = entry;
   const compact = DoubleFormatterExtension.formatCompact;
-  const hint = AppStrings.teamGoalRangeHint(compact(metric.minTarget), compact(metric.maxTarget));
+  // Isolated right to left: the number field itself runs left to right.
+  const hint = `\u2067${AppStrings.teamGoalRangeHint(compact(metric.minTarget), compact(metric.maxTarget))}\u2069`;
   const unit = teamUnitLabel(metric.unit);
   const fields = entry.fields;
   const note = teamGoalNotes[metric.metric];

@@ -78,7 +78,8 @@ export function TeamPhoneField({ controller, onAdd, label, contactsButton }: Tea
       type="phone"
       controller={controller}
       label={label}
-      hint={`${TeamPhoneTexts.hintPrefix}${TeamPhoneTexts.sample}`}
+      // Isolated right to left: the phone field itself runs left to right.
+      hint={`\u2067${TeamPhoneTexts.hintPrefix}${TeamPhoneTexts.sample}\u2069`}
       hintTextDirection="rtl"
       textInputAction="done"
       onSubmitted={() => void onAdd()}
