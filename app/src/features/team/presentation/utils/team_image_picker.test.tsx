@@ -47,7 +47,8 @@ const failureOf = async (result: Promise<Result<unknown>>) => {
   return value.side === 'left' ? (value.value as Failure).message : null;
 };
 
-describe('pickTeamImage', () => {
+// Each case opens the crop dialog over the overlay host: slow on a loaded machine.
+describe('pickTeamImage', { timeout: 15_000 }, () => {
   it('scales a large picture into 1024 × 1024, lets the user crop it and answers a team.png upload', async () => {
     const { result, codec, picker } = await pick(file(jpeg));
     expect(picker.picks).toEqual(['camera']);

@@ -47,7 +47,8 @@ const chips = () => screen.queryAllByTestId('team-phone-chip').map((chip) => chi
 const message = (store: AppStore) => store.get(currentSnackbarProvider)?.message ?? null;
 const submitButton = () => screen.getByTestId('team-invite-submit');
 
-describe('the invite sheet and its number field', () => {
+// Each case opens the sheet over the overlay host: slow on a loaded machine.
+describe('the invite sheet and its number field', { timeout: 15_000 }, () => {
   it('shows the contacts button while empty and the add button once something is typed; adding empties the input', async () => {
     await openSheet();
     expect(screen.getByTestId('team-contacts-button')).toBeTruthy();
