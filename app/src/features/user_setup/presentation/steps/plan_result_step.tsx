@@ -2,13 +2,17 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { TriangleAlert } from 'lucide-react';
 import { useNotifier } from '../../../../core/state';
 import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
-import type { Color } from '../../../../core/theme/models/color';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { responsivePadding } from '../../../../core/theme/utils/utility_style';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { AppCard } from '../../../../core/widgets/app_bar/app_card';
 import { NoOverscrollConfiguration } from '../../../../core/widgets/app_bar/no_overscroll_configuration';
-import type { CircularProgressCardData } from '../../../../core/widgets/circular_progress/circular_progress_card_data';
+import {
+  type DailyValueKey,
+  dailyValueCards,
+  dailyValueLooks,
+  PlanDailyValuesCard,
+} from '../../../../core/widgets/circular_progress/daily_values_card';
 import { AppLabelCheckbox } from '../../../../core/widgets/selection/app_label_checkbox';
 import { Assets } from '../../../../gen/assets.gen';
 import { NutritionTargets } from '../../../nutrition_target/domain/entities/nutrition_targets';
@@ -16,7 +20,7 @@ import { DietGoalOption } from '../../domain/entities/user_setup_options';
 import { NutritionTargetsPresentation } from '../../domain/mappers/nutrition_targets_presentation';
 import { userSetupProvider } from '../providers/user_setup_notifier';
 import { EditMacroValueSheet } from '../widgets/edit_macro_value_sheet';
-import { PlanDailyValuesCard, PlanSuggestedGoalBadge } from '../widgets/plan_display_components';
+import { PlanSuggestedGoalBadge } from '../widgets/plan_display_components';
 import { macroTexts, UserSetupStepTexts } from './user_setup_step_texts';
 import styles from './user_setup_steps.module.css';
 
@@ -25,27 +29,11 @@ export interface PlanResultStepProps {
   readonly onAcceptedChanged: (accepted: boolean) => void;
 }
 
-type MacroKey = 'calories' | 'protein' | 'carbs' | 'fat';
-
-interface ResultMacro {
-  readonly key: MacroKey;
-  readonly icon: string;
-  /** Written after the number on the card (calories carry none). */
-  readonly cardUnit?: string;
-  readonly maxLength: number;
-  readonly color: (colors: ReturnType<typeof useDesign>['colors']) => Color;
-}
-
-/** The four values of the result, in order. */
-export const resultMacros: readonly ResultMacro[] = Object.freeze([
-  { key: 'calories', icon: Assets.icons.flame.path, maxLength: 5, color: (c) => c.iconPrimary },
-  { key: 'protein', icon: Assets.icons.meat.path, cardUnit: 'g', maxLength: 4, color: (c) => c.danger },
-  { key: 'carbs', icon: Assets.icons.bread.path, cardUnit: 'g', maxLength: 4, color: (c) => c.info },
-  { key: 'fat', icon: Assets.icons.droplet.path, cardUnit: 'g', maxLength: 4, color: (c) => c.warning },
-]);
+/** The most characters the edit sheet takes for each value. */
+const editMaxLength: Readonly<Record<DailyValueKey, number>> = { calories: 5, protein: 4, carbs: 4, fat: 4 };
 
 /** The targets with one value replaced, the others untouched. */
-export function withMacro(targets: NutritionTargets, key: MacroKey, value: number): NutritionTargets {
+export function withMacro(targets: NutritionTargets, key: DailyValueKey, value: number): NutritionTargets {
   return new NutritionTargets({ ...targets, [key]: value });
 }
 
@@ -71,32 +59,19 @@ export function PlanResultStep({ acceptedDisclaimer, onAcceptedChanged }: PlanRe
   const targets = state.nutritionTargets;
   if (targets === null) return null;
 
-  const items: CircularProgressCardData[] = resultMacros.map((macro) => {
-    const value = targets[macro.key];
-    return {
-      label: macroTexts[macro.key].label,
-      value,
-      goal: value > 0 ? value : 1,
-      progress: 1,
-      color: macro.color(colors),
-      icon: macro.icon,
-      ...(macro.cardUnit ? { unit: macro.cardUnit } : {}),
-    };
-  });
-
   const showEditSheet = (index: number) => {
-    const macro = resultMacros[index];
-    if (!macro) return;
-    const texts = macroTexts[macro.key];
+    const key = dailyValueLooks[index]?.key;
+    if (!key) return;
+    const texts = macroTexts[key];
     void EditMacroValueSheet.show(store, {
       title: texts.label,
       description: texts.description,
-      initialValue: targets[macro.key],
+      initialValue: targets[key],
       unit: texts.unit,
-      maxLength: macro.maxLength,
+      maxLength: editMaxLength[key],
       onSubmit: (value) => {
         const held = store.get(userSetupProvider.state).nutritionTargets;
-        if (held) setup.updateNutritionTargets(withMacro(held, macro.key, value));
+        if (held) setup.updateNutritionTargets(withMacro(held, key, value));
       },
     });
   };
@@ -131,7 +106,7 @@ export function PlanResultStep({ acceptedDisclaimer, onAcceptedChanged }: PlanRe
         ) : null}
         <div style={{ marginTop: `${24 * s}px` }}>
           <PlanDailyValuesCard
-            items={items}
+            items={dailyValueCards(targets, colors)}
             footerText={NutritionTargetsPresentation.explanation(targets)}
             onEdit={(index) => showEditSheet(index)}
             editable

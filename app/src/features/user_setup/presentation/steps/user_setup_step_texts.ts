@@ -2,7 +2,10 @@
  * The Persian texts of the questionnaire's step views. Zero-width non-joiners (U+200C) are written
  * as `\u200c`.
  */
+import { DailyValuesCardTexts } from '../../../../core/widgets/circular_progress/daily_values_card';
 import type { PlanCreationMethodOption } from '../../domain/entities/user_setup_options';
+
+const labels = DailyValuesCardTexts.labels;
 
 export const UserSetupStepTexts = {
   nameLabel: 'نام شما',
@@ -63,8 +66,8 @@ export interface MacroText {
  * grams.
  */
 export const macroTexts = {
-  calories: { label: 'کالری', description: 'مقدار کالری', unit: 'کالری' },
-  protein: { label: 'پروتئین', description: 'مقدار پروتئین', unit: 'g' },
-  carbs: { label: 'کربوهیدرات', description: 'مقدار کربوهیدرات', unit: 'g' },
-  fat: { label: 'چربی', description: 'مقدار چربی', unit: 'g' },
+  calories: { label: labels.calories, description: 'مقدار کالری', unit: 'کالری' },
+  protein: { label: labels.protein, description: 'مقدار پروتئین', unit: 'g' },
+  carbs: { label: labels.carbs, description: 'مقدار کربوهیدرات', unit: 'g' },
+  fat: { label: labels.fat, description: 'مقدار چربی', unit: 'g' },
 } as const satisfies Record<string, MacroText>;

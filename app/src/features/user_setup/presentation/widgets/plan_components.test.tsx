@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../../../core/theme/models/color';
+import {
+  DailyValuesCardTexts,
+  PlanDailyValuesCard,
+} from '../../../../core/widgets/circular_progress/daily_values_card';
 import { renderInScope } from '../../../../core/widgets/loaders/widget_test_scope';
 import { advance, renderOverlayHost, tap } from '../../../../core/widgets/overlay/overlay_test_harness';
 import { textFieldMessages } from '../../../../core/widgets/text_field/text_field_helpers';
@@ -8,11 +12,7 @@ import { ManualFrameScheduler } from '../../../../core/widgets/tracker_menu/anim
 import type { PlanCreationMethodOption } from '../../domain/entities/user_setup_options';
 import { EditMacroValueSheet, editMacroValueValidator } from './edit_macro_value_sheet';
 import { PlanCreationMethodPicker } from './plan_creation_method_picker';
-import {
-  PlanBlockedInfoCard,
-  PlanDailyValuesCard,
-  PlanProcessingProgressSection,
-} from './plan_display_components';
+import { PlanBlockedInfoCard, PlanProcessingProgressSection } from './plan_display_components';
 import { UserSetupPlanTexts } from './user_setup_plan_texts';
 
 describe('PlanCreationMethodPicker', () => {
@@ -98,10 +98,10 @@ describe('plan display components', () => {
     const view = renderInScope(
       <PlanDailyValuesCard items={items} footerText="" editable={false} onEdit={onEdit} />,
     );
-    expect(screen.queryByText(UserSetupPlanTexts.editableHint)).toBeNull();
+    expect(screen.queryByText(DailyValuesCardTexts.editableHint)).toBeNull();
     expect(screen.queryByTestId('circular-progress-edit')).toBeNull();
     view.rerender(<PlanDailyValuesCard items={items} footerText="توضیح" editable onEdit={onEdit} />);
-    expect(screen.getByText(UserSetupPlanTexts.editableHint)).toBeTruthy();
+    expect(screen.getByText(DailyValuesCardTexts.editableHint)).toBeTruthy();
     fireEvent.click(screen.getByTestId('circular-progress-edit'));
     expect(onEdit).toHaveBeenCalledWith(0, expect.objectContaining({ label: 'کالری' }));
   });

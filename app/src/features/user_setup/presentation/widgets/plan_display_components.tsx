@@ -1,15 +1,8 @@
-import {
-  useDesign,
-  useScreenWidth,
-  useTextStyles,
-} from '../../../../core/theme/extensions/context_theme_extension';
-import { AppTextStyle } from '../../../../core/theme/models/text_style';
+import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { AppCard } from '../../../../core/widgets/app_bar/app_card';
 import { AppGradientBar } from '../../../../core/widgets/app_bar/app_gradient_bar';
-import { CircularProgressGrid } from '../../../../core/widgets/circular_progress/circular_progress_card';
-import type { CircularProgressCardData } from '../../../../core/widgets/circular_progress/circular_progress_card_data';
 import { Assets } from '../../../../gen/assets.gen';
 import styles from './user_setup_plan.module.css';
 import { UserSetupPlanTexts } from './user_setup_plan_texts';
@@ -108,61 +101,6 @@ export function PlanResultsSummaryCard() {
           <PlanResultCheckRow key={label} label={label} />
         ))}
       </div>
-    </AppCard>
-  );
-}
-
-export interface PlanDailyValuesCardProps {
-  /** One card per daily value. */
-  readonly items: readonly CircularProgressCardData[];
-  /** The explanation under the grid. */
-  readonly footerText: string;
-  readonly onEdit?: ((index: number, item: CircularProgressCardData) => void) | undefined;
-  /** Shows the hint line and the edit buttons. */
-  readonly editable: boolean;
-}
-
-/** The daily values as rings two to a row, with an explanation under them. */
-export function PlanDailyValuesCard({ items, footerText, onEdit, editable }: PlanDailyValuesCardProps) {
-  const s = useScale();
-  const colors = useDesign().colors;
-  const text = useTextStyles();
-  return (
-    <AppCard verticalPadding={16 * s} horizontalPadding={16 * s} testId="plan-daily-values">
-      <p className={styles.cardTitle}>{UserSetupPlanTexts.dailyValuesTitle}</p>
-      {editable ? (
-        <p className={styles.editableHint} style={{ marginTop: `${8 * s}px` }}>
-          {UserSetupPlanTexts.editableHint}
-        </p>
-      ) : null}
-      <div style={{ marginTop: `${16 * s}px`, padding: '0 8px' }}>
-        <CircularProgressGrid
-          items={items}
-          crossAxisSpacing={22 * s}
-          mainAxisSpacing={16 * s}
-          style={{
-            width: 144 * s,
-            height: 150 * s,
-            ringSize: 82 * s,
-            strokeWidth: 4,
-            labelStyle: text.medium14Primary,
-            valueStyle: AppTextStyle.copyWith(text.bold18Primary, { fontSize: 18 * s }),
-            trackColor: colors.neutralFill,
-            showEdit: editable,
-          }}
-          onEdit={editable ? onEdit : undefined}
-          testId="plan-daily-values-grid"
-        />
-      </div>
-      {footerText !== '' ? (
-        <p
-          className={styles.footerText}
-          style={{ marginTop: `${24 * s}px` }}
-          data-testid="plan-daily-values-footer"
-        >
-          {footerText}
-        </p>
-      ) : null}
     </AppCard>
   );
 }

@@ -18,9 +18,6 @@ export const UserSetupPlanTexts = {
   summaryTitle: 'نتایج برنامه شما شامل:',
   summaryRows: ['کالری روزانه', 'کربوهیدرات', 'پروتئین', 'چربی', 'امتیاز سلامت'] as readonly string[],
 
-  dailyValuesTitle: 'مقادیر روزانه پیشنهادی:',
-  editableHint: 'امکان ویرایش در هر زمان وجود دارد.',
-
   blockedDefaultBody:
     'با توجه به اطلاعات وارد شده، شاخص توده بدنی شما پایین\u200cتر از محدوده سالم قرار دارد و کاهش وزن بیشتر می\u200cتواند برای سلامتی شما مناسب نباشد.',
   blockedSuggestionTitle: 'پیشنهاد ما:',
