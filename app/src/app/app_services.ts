@@ -2,20 +2,25 @@
  * Fills, once at start and before the first request, the slots the lower layers leave for the
  * features: the sign-in storage behind the HTTP layer, the offline layer's read cache and
  * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
- * of it) with the loader of the push service; and, once signed in, the per-user holders that a
- * sign-out resets.
+ * of it) with the loader of the push service; what sign-in and the set-up questionnaire ask of each
+ * other; and, once signed in, the per-user holders that a sign-out resets.
  */
 import { atom } from 'jotai/vanilla';
 import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
+import { questionnaireProfileLoader } from '../features/user_setup/presentation/providers/existing_profile_loader';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import { pushServiceLoaderProvider } from '../shared/providers/push_notification_service_provider';
 import { type SessionHolder, sessionHoldersProvider } from '../shared/providers/session_holders_provider';
 import { pushSessionEndProvider, signedInSourceProvider } from '../shared/providers/session_push_provider';
+import {
+  existingProfileLoaderProvider,
+  markSessionSetUpProvider,
+} from '../shared/providers/setup_road_providers';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
 const loadPushSync = () => import('../features/push/presentation/providers/push_sync_provider');
@@ -40,6 +45,12 @@ export function installAppServices(store: AppStore): void {
   overrideHolder(store, pushServiceLoaderProvider, async () =>
     (await import('./push_services')).wiredPushService(store),
   );
+  overrideHolder(store, existingProfileLoaderProvider, questionnaireProfileLoader);
+  overrideHolder(store, markSessionSetUpProvider, (s) => {
+    const auth = s.get(authProvider.notifier);
+    auth.markHasProfile();
+    auth.markHasTarget();
+  });
 }
 
 const holdersNamed = new WeakSet<AppStore>();

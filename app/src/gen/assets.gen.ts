@@ -88,6 +88,7 @@ export const Assets = Object.freeze({
     meat: icon('meat'),
     bread: icon('bread'),
     droplet: icon('droplet'),
+    arrowLeft: icon('arrow-left'),
   }),
   animations: Object.freeze({
     /** The running figure of the pace step; one file serves every pace. */

@@ -7,7 +7,7 @@
  */
 import { Provider, useAtomValue } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ServerFailure } from '../../core/error/failures';
 import { useRouteState } from '../../core/router/app_navigator';
 import { preferenceStoreHolder } from '../../core/services/shared_preferences_provider';
@@ -17,28 +17,14 @@ import { OverlayHost } from '../../core/widgets/overlay/overlay_host';
 import { NutritionTargets } from '../../features/nutrition_target/domain/entities/nutrition_targets';
 import type { CalculateNutritionTargetsUseCase } from '../../features/nutrition_target/domain/usecases/nutrition_target_usecases';
 import { calculateNutritionTargetsUseCaseProvider } from '../../features/nutrition_target/presentation/providers/nutrition_target_providers';
-import {
-  DietGoalOption,
-  PlanResultOutcome,
-} from '../../features/user_setup/domain/entities/user_setup_options';
+import { DietGoalOption } from '../../features/user_setup/domain/entities/user_setup_options';
 import {
   ActivityPreferences,
   BodyInfoValue,
   PersianDateValue,
 } from '../../features/user_setup/domain/entities/user_setup_values';
 import { userSetupProvider } from '../../features/user_setup/presentation/providers/user_setup_notifier';
-import { ActivityStatusImageStep } from '../../features/user_setup/presentation/steps/activity_status_image_step';
-import { BodyInfoStep } from '../../features/user_setup/presentation/steps/body_info_step';
-import { BornDateStep } from '../../features/user_setup/presentation/steps/born_date_step';
-import { CustomGoalInputStep } from '../../features/user_setup/presentation/steps/custom_goal_input_step';
-import { DietGoalStep } from '../../features/user_setup/presentation/steps/diet_goal_step';
-import { HealthStatusStep } from '../../features/user_setup/presentation/steps/health_status_step';
-import { NameAndGenderStep } from '../../features/user_setup/presentation/steps/name_and_gender_step';
-import { PersonalPlanStep } from '../../features/user_setup/presentation/steps/personal_plan_step';
-import { PlanResultBlockedStep } from '../../features/user_setup/presentation/steps/plan_result_blocked_step';
-import { PlanResultStep } from '../../features/user_setup/presentation/steps/plan_result_step';
-import { ResultProcessingStep } from '../../features/user_setup/presentation/steps/result_processing_step';
-import { WeightChangeRatioStep } from '../../features/user_setup/presentation/steps/weight_change_ratio_step';
+import { UserSetupStepView } from '../../features/user_setup/presentation/widgets/user_setup_step_view';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
 import styles from './setup_steps_page.module.css';
 
@@ -113,70 +99,6 @@ function prepareStore(query: URLSearchParams): AppStore {
 
 const stepNames = ['نام', 'تولد', 'قد', 'فعالیت', 'سلامت', 'هدف', 'سرعت', 'روش', 'دستی', 'محاسبه', 'نتیجه'];
 
-function StepView(): ReactNode {
-  const state = useAtomValue(userSetupProvider.state);
-  const setup = useNotifier(userSetupProvider);
-  switch (state.currentStep) {
-    case 0:
-      return (
-        <NameAndGenderStep
-          name={state.name}
-          gender={state.selectedGender}
-          onNameChanged={(name) => setup.setName(name)}
-          onGenderSelected={(gender) => setup.selectGender(gender)}
-        />
-      );
-    case 1:
-      return <BornDateStep birthDate={state.birthDate} onChanged={(date) => setup.setBirthDate(date)} />;
-    case 2:
-      return <BodyInfoStep bodyInfo={state.bodyInfo} onChanged={(body) => setup.setBodyInfo(body)} />;
-    case 3:
-      return (
-        <ActivityStatusImageStep
-          preferences={state.activityPreferences ?? ActivityPreferences.empty}
-          onChanged={(preferences) => setup.setActivityPreferences(preferences)}
-        />
-      );
-    case 4:
-      return (
-        <HealthStatusStep
-          status={state.selectedHealthStatus}
-          onChanged={(status) => setup.selectHealthStatus(status)}
-        />
-      );
-    case 5:
-      return <DietGoalStep goal={state.selectedDietGoal} onSelected={(goal) => setup.selectDietGoal(goal)} />;
-    case 6:
-      return (
-        <WeightChangeRatioStep
-          paceIndex={state.weightChangeRatio?.pace ?? null}
-          goal={state.selectedDietGoal}
-          onChanged={(pace) => setup.setWeightChangeRatio(pace)}
-        />
-      );
-    case 7:
-      return (
-        <PersonalPlanStep
-          method={state.selectedPlanCreationMethod}
-          onChanged={(method) => setup.selectPlanCreationMethod(method)}
-        />
-      );
-    case 8:
-      return <CustomGoalInputStep />;
-    case 9:
-      return <ResultProcessingStep onFinished={() => setup.nextStep()} />;
-    default:
-      return state.planResultOutcome === PlanResultOutcome.goalBlocked ? (
-        <PlanResultBlockedStep />
-      ) : (
-        <PlanResultStep
-          acceptedDisclaimer={state.acceptedDisclaimer}
-          onAcceptedChanged={(accepted) => void setup.setAcceptedDisclaimer(accepted)}
-        />
-      );
-  }
-}
-
 function StepChips() {
   const step = useAtomValue(userSetupProvider.state).currentStep;
   const setup = useNotifier(userSetupProvider);
@@ -217,7 +139,7 @@ function StepFrame() {
   const step = useAtomValue(userSetupProvider.state).currentStep;
   return (
     <section className={styles.frame} data-testid="setup-steps-frame" data-step={step}>
-      <StepView key={step} />
+      <UserSetupStepView key={step} step={step} />
     </section>
   );
 }

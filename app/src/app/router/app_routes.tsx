@@ -12,6 +12,7 @@ import { foodCatalogRoutes } from '../../features/food_catalog/presentation/food
 import { introRoutes } from '../../features/intro/presentation/intro_routes';
 import { leagueRoutes } from '../../features/league/presentation/league_routes';
 import { notificationsRoutes } from '../../features/notifications/presentation/notifications_routes';
+import { nutritionTargetRoutes } from '../../features/nutrition_target/presentation/nutrition_target_routes';
 import { offlineSyncRoutes } from '../../features/offline_sync/presentation/offline_sync_routes';
 import { progressRoadRoutes } from '../../features/progress_road/presentation/progress_road_routes';
 import { settingRoutes } from '../../features/setting/presentation/setting_routes';
@@ -42,6 +43,7 @@ export const appRoutes: readonly AppRoute[] = [
   ...userSetupRoutes,
   ...termsRoutes,
   ...settingRoutes,
+  ...nutritionTargetRoutes,
   ...supportRoutes,
   ...offlineSyncRoutes,
   ...teamRoutes,

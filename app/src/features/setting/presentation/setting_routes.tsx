@@ -22,13 +22,12 @@ const EditWeightChangeRatioScreen = lazyScreen(
   'EditWeightChangeRatioScreen',
 );
 const AboutUsScreen = lazyScreen(() => import('./screens/about_us_screen'), 'AboutUsScreen');
-const DailyGoalsScreen = lazyScreen(() => import('../../../core/router/pending_screens'), 'DailyGoalsScreen');
 const AppearanceScreen = lazyScreen(() => import('./screens/appearance_screen'), 'AppearanceScreen');
 const MeasuresScreen = lazyScreen(() => import('./screens/measures_screen'), 'MeasuresScreen');
 const DebugToolsScreen = lazyScreen(() => import('./screens/debug_tools_screen'), 'DebugToolsScreen');
 const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen'), 'NotificationsScreen');
 
-/** The settings screens: the profile and its edits, about, targets, appearance, measures, notifications and the debug tools. */
+/** The settings screens: the profile and its edits, about, appearance, measures, notifications and the debug tools. */
 export const settingRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.profile,
@@ -83,12 +82,6 @@ export const settingRoutes: readonly AppRoute[] = [
     name: RouteNames.aboutUs,
     screen: AboutUsScreen,
     build: () => <AboutUsScreen />,
-  },
-  {
-    path: RoutePaths.dailyGoals,
-    name: RouteNames.dailyGoals,
-    screen: DailyGoalsScreen,
-    build: () => <DailyGoalsScreen />,
   },
   {
     path: RoutePaths.appearance,

@@ -3,11 +3,11 @@ import { intParam } from '../../../core/router/route_params';
 import { RouteNames, RoutePaths } from '../../../core/router/route_paths';
 
 const UserSetupFlowScreen = lazyScreen(
-  () => import('../../../core/router/pending_screens'),
+  () => import('./screens/user_setup_flow_screen'),
   'UserSetupFlowScreen',
 );
 
-/** The set-up questionnaire (a stand-in screen until the questionnaire lands). */
+/** The set-up questionnaire, opened at a step by "?step=<n>". */
 export const userSetupRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.setup,

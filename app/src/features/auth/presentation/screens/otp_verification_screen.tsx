@@ -23,6 +23,7 @@ import {
   useControllerValue,
 } from '../../../../core/widgets/text_field/text_editing_controller';
 import { byWidthClass } from '../../../../core/widgets/text_field/text_field_helpers';
+import { existingProfileLoaderProvider } from '../../../../shared/providers/setup_road_providers';
 import { smsRetrieverProvider } from '../../data/providers/auth_data_providers';
 import { AuthTexts } from '../auth_texts';
 import { authProvider } from '../providers/auth_provider';
@@ -36,6 +37,9 @@ export function formatAsMmSs(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
 }
+
+/** The questionnaire's plan step, where a user with a profile but no targets resumes. */
+const planMethodStep = 7;
 
 export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: string }) {
   const auth = useAuthState();
@@ -54,6 +58,8 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
   const code = useControllerValue(controller).text;
   const mounted = useRef(true);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const profileLoader = useAtomValue(existingProfileLoaderProvider);
+  const loadingProfile = useAtomValue(profileLoader.isLoading);
   const verificationState = auth.verificationState;
   const previousVerification = useRef(verificationState);
 
@@ -79,10 +85,22 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
     const hasProfile = await storedFlag(state.hasProfile, LocalStorageKey.userSetupCompleted);
     const hasTarget = await storedFlag(state.hasTarget, LocalStorageKey.hasTarget);
     if (!mounted.current) return;
-    if (!hasProfile) navigator.go(RouteLocations.setup());
-    else if (hasTarget) navigator.go(RoutePaths.main);
-    else navigator.go(RouteLocations.setup(7));
-  }, [notifier, phoneNumber, controller, navigator, storedFlag]);
+    if (!hasProfile) {
+      navigator.go(RouteLocations.setup());
+      return;
+    }
+    if (hasTarget) {
+      navigator.go(RoutePaths.main);
+      return;
+    }
+    // A profile without targets: its answers go into the questionnaire, which opens at the plan step.
+    const problem = await profileLoader.load(store);
+    if (!mounted.current) return;
+    if (problem?.failure) snackbar.showFailureSnackbar(problem.failure);
+    else if (problem)
+      snackbar.showErrorSnackbar(problem.message, { fallbackMessage: AuthTexts.genericError });
+    navigator.go(RouteLocations.setup(planMethodStep));
+  }, [notifier, phoneNumber, controller, navigator, storedFlag, profileLoader, store, snackbar]);
 
   // A failed check: its message once, then back to idle.
   useEffect(() => {
@@ -116,7 +134,7 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
 
   const rowGap = byWidthClass(width, 4, 6, 8);
   const canConfirm = code.length >= 5;
-  const checking = verificationState === 'loading';
+  const checking = verificationState === 'loading' || loadingProfile;
   const gap = (px: number) => <div style={{ height: `${px * scale}px`, flex: 'none' }} />;
   const rowStyle = { ['--row-gap' as string]: `${rowGap}px` };
   const timerRow =
