@@ -35,7 +35,7 @@ function ConsentSheet() {
         <p className={styles.text}>{DailyGoalsTexts.consentDisclaimer}</p>
         <AppLabelCheckbox value={accepted} onChanged={setAccepted} label={DailyGoalsTexts.consentAccept} />
       </div>
-      <div className={styles.action}>
+      <div className={styles.action} style={{ paddingBottom: `${24 * s}px` }}>
         <AppButton
           label={DailyGoalsTexts.getSuggestion}
           expand
@@ -72,7 +72,7 @@ function SmartSuggestionResultSheetView({ targets }: { readonly targets: Nutriti
         />
         <p className={styles.text}>{DailyGoalsTexts.resultApplied}</p>
       </div>
-      <div className={styles.action}>
+      <div className={styles.action} style={{ paddingBottom: `${24 * s}px` }}>
         <AppButton
           label={DailyGoalsTexts.gotIt}
           expand
