@@ -8,7 +8,7 @@ import {
   appNavigatorHolder,
   type StackNavigator,
 } from '../../../../core/router/app_navigator';
-import { type AppStore, overrideHolder } from '../../../../core/state';
+import { overrideHolder } from '../../../../core/state';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { left, right } from '../../../../core/utils/either';
 import { lottieRuntimeHolder } from '../../../../core/widgets/loaders/lottie_player';
