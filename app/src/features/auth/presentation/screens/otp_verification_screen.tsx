@@ -80,26 +80,23 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
 
   const verify = useCallback(async () => {
     const ok = await notifier.verifyOtp(phoneNumber, controller.text);
-    if (!ok || !mounted.current) return;
+    if (!ok) return;
     const state = notifier.current;
     const hasProfile = await storedFlag(state.hasProfile, LocalStorageKey.userSetupCompleted);
     const hasTarget = await storedFlag(state.hasTarget, LocalStorageKey.hasTarget);
-    if (!mounted.current) return;
-    if (!hasProfile) {
-      navigator.go(RouteLocations.setup());
-      return;
+    if (hasProfile && !hasTarget) {
+      // A profile without targets: its answers go into the questionnaire, which opens at the plan
+      // step. The router may already have moved on to it with the accepted session, so the read
+      // and its failure do not wait for this screen (the questionnaire waits for the read).
+      const problem = await profileLoader.load(store);
+      if (problem?.failure) snackbar.showFailureSnackbar(problem.failure);
+      else if (problem)
+        snackbar.showErrorSnackbar(problem.message, { fallbackMessage: AuthTexts.genericError });
     }
-    if (hasTarget) {
-      navigator.go(RoutePaths.main);
-      return;
-    }
-    // A profile without targets: its answers go into the questionnaire, which opens at the plan step.
-    const problem = await profileLoader.load(store);
     if (!mounted.current) return;
-    if (problem?.failure) snackbar.showFailureSnackbar(problem.failure);
-    else if (problem)
-      snackbar.showErrorSnackbar(problem.message, { fallbackMessage: AuthTexts.genericError });
-    navigator.go(RouteLocations.setup(planMethodStep));
+    if (!hasProfile) navigator.go(RouteLocations.setup());
+    else if (hasTarget) navigator.go(RoutePaths.main);
+    else navigator.go(RouteLocations.setup(planMethodStep));
   }, [notifier, phoneNumber, controller, navigator, storedFlag, profileLoader, store, snackbar]);
 
   // A failed check: its message once, then back to idle.

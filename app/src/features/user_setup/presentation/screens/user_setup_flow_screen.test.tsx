@@ -184,6 +184,20 @@ describe('the start step', () => {
     expect(view.state().profileSaved).toBe(true);
   });
 
+  it('step 7 waits for a read of the profile that sign-in started, instead of reading it again', async () => {
+    const view = await openFlow(7);
+    const started = view.store.get(userSetupProvider.notifier).loadExistingProfile();
+    await view.frame();
+    expect(view.getProfile.waiting).toBe(1);
+    expect(view.flow().dataset.resolving).toBe('true');
+    await act(async () => view.getProfile.answer(right(profile())));
+    await started;
+    await advance(0, vi);
+    expect(view.getProfile.calls).toHaveLength(1);
+    expect(view.flow().dataset.step).toBe('7');
+    expect(view.state().selectedDietGoal).toBe('weightLoss');
+  });
+
   it.each<[string, UserSetupState | undefined, number, number, boolean]>([
     ['with no answers: read from the server, plan method', undefined, 1, 7, true],
     [
