@@ -1,26 +1,9 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { DailyGoalsTexts } from '../src/features/nutrition_target/presentation/daily_goals_texts';
+import { serverTargets } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { shoot } from './support/page_helpers';
+import { chooseTheme, shoot } from './support/page_helpers';
 import { pathOf, signInNewUserToMain } from './support/ui_session';
-
-interface ServerTargets {
-  readonly calories_target: number;
-  readonly protein_target: number;
-  readonly carbs_target: number;
-  readonly fat_target: number;
-  readonly fiber_target: number;
-  readonly water_ml: number;
-  readonly target_weight_kg: number | null;
-  readonly notes: readonly string[];
-  readonly generated_by: string;
-}
-
-async function serverTargets(request: APIRequestContext, token: string): Promise<ServerTargets> {
-  const res = await request.get('/api/nutrition/targets', { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok(), await res.text()).toBeTruthy();
-  return ((await res.json()) as { data: ServerTargets }).data;
-}
 
 const field = (page: Page, key: string) => page.getByTestId(`daily-goals-${key}`).locator('input');
 const fieldKeys = ['calories', 'protein', 'carbs', 'fat', 'water'] as const;
@@ -36,12 +19,6 @@ async function openDailyGoals(page: Page): Promise<void> {
     timeout: 15_000,
   });
   await expect(field(page, 'calories')).toHaveValue('1850');
-}
-
-async function useTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
 }
 
 test('the daily goals are typed by hand and saved; a form with a field left empty is refused without a request', async ({
@@ -130,7 +107,7 @@ for (const mode of ['light', 'dark'] as const) {
     page,
     request,
   }, testInfo: TestInfo) => {
-    await useTheme(page, mode);
+    await chooseTheme(page, mode);
     await signInNewUserToMain(page, request);
     await openDailyGoals(page);
     const shot = (name: string) => shoot(page, testInfo, `${mode}-${name}`);

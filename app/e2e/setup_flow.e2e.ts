@@ -1,21 +1,9 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { UserSetupFlowTexts } from '../src/features/user_setup/presentation/screens/user_setup_flow_texts';
-import { signInThroughApi, uniquePhone } from './support/api_session';
+import { serverTargets, signInThroughApi, uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { shoot } from './support/page_helpers';
+import { chooseTheme, shoot } from './support/page_helpers';
 import { pathOf, signInByTouch } from './support/ui_session';
-
-type Mode = 'light' | 'dark';
-
-interface ServerTargets {
-  readonly calories_target: number;
-  readonly protein_target: number;
-  readonly carbs_target: number;
-  readonly fat_target: number;
-  readonly fiber_target: number;
-  readonly water_ml: number;
-  readonly target_weight_kg: number | null;
-}
 
 const flow = (page: Page): Locator => page.getByTestId('user-setup-flow');
 const next = (page: Page): Locator => page.getByTestId('setup-continue');
@@ -33,13 +21,6 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('setup-back-button').getByTestId('app-back-button').tap();
 }
 
-/** The theme is chosen on its own page (the choice is stored) before the app is used. */
-async function useTheme(page: Page, mode: Mode): Promise<void> {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-}
-
 /** A new number signed in by touch: the questionnaire opens on its first step. Gives the token. */
 async function newUserAtSetup(
   page: Page,
@@ -54,12 +35,6 @@ async function newUserAtSetup(
   await expect.poll(() => pathOf(page)).toBe('/setup');
   await atStep(page, 0);
   return session.token;
-}
-
-async function serverTargets(request: APIRequestContext, token: string): Promise<ServerTargets> {
-  const res = await request.get('/api/nutrition/targets', { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok(), await res.text()).toBeTruthy();
-  return ((await res.json()) as { data: ServerTargets }).data;
 }
 
 interface Answers {
@@ -302,7 +277,7 @@ for (const mode of ['light', 'dark'] as const) {
     request,
   }, testInfo: TestInfo) => {
     test.slow();
-    await useTheme(page, mode);
+    await chooseTheme(page, mode);
     await newUserAtSetup(page, request);
     expect(page.viewportSize()?.width).toBe(390);
     const shot = (name: string) => shoot(page, testInfo, `${mode}-${name}`);

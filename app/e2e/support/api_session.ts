@@ -38,3 +38,22 @@ export async function signInThroughApi(
 export function bearer(session: ApiSession): Record<string, string> {
   return { authorization: `Bearer ${session.token}` };
 }
+
+/** The daily targets in force on the back end, as GET "/nutrition/targets" answers them. */
+export interface ServerTargets {
+  readonly calories_target: number;
+  readonly protein_target: number;
+  readonly carbs_target: number;
+  readonly fat_target: number;
+  readonly fiber_target: number;
+  readonly water_ml: number;
+  readonly target_weight_kg: number | null;
+  readonly notes: readonly string[];
+  readonly generated_by: string;
+}
+
+export async function serverTargets(request: APIRequestContext, token: string): Promise<ServerTargets> {
+  const res = await request.get('/api/nutrition/targets', { headers: { Authorization: `Bearer ${token}` } });
+  if (!res.ok()) throw new Error(`GET /nutrition/targets answered ${res.status()}: ${await res.text()}`);
+  return ((await res.json()) as { data: ServerTargets }).data;
+}

@@ -35,14 +35,19 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** Chooses the theme on its own page under /dev/ (the choice is stored, so the app starts in it). */
+export async function chooseTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.goto('/dev/theme');
+  await page.getByTestId(`theme-${mode}`).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+}
+
 /**
  * Chooses a theme on the theme page (the choice is stored), then opens a page under /dev/ in it
  * and waits for its root element.
  */
 export async function openDevPage(page: Page, path: string, mode: 'light' | 'dark', rootTestId: string) {
-  await page.goto('/dev/theme');
-  await page.getByTestId(`theme-${mode}`).click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+  await chooseTheme(page, mode);
   await page.goto(path);
   await expect(page.getByTestId(rootTestId)).toBeVisible();
 }

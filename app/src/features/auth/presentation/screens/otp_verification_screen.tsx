@@ -24,6 +24,7 @@ import {
 } from '../../../../core/widgets/text_field/text_editing_controller';
 import { byWidthClass } from '../../../../core/widgets/text_field/text_field_helpers';
 import { existingProfileLoaderProvider } from '../../../../shared/providers/setup_road_providers';
+import { SetupStep } from '../../../user_setup/domain/entities/user_setup_state';
 import { smsRetrieverProvider } from '../../data/providers/auth_data_providers';
 import { AuthTexts } from '../auth_texts';
 import { authProvider } from '../providers/auth_provider';
@@ -37,9 +38,6 @@ export function formatAsMmSs(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
 }
-
-/** The questionnaire's plan step, where a user with a profile but no targets resumes. */
-const planMethodStep = 7;
 
 export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: string }) {
   const auth = useAuthState();
@@ -96,7 +94,7 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
     if (!mounted.current) return;
     if (!hasProfile) navigator.go(RouteLocations.setup());
     else if (hasTarget) navigator.go(RoutePaths.main);
-    else navigator.go(RouteLocations.setup(planMethodStep));
+    else navigator.go(RouteLocations.setup(SetupStep.planMethod));
   }, [notifier, phoneNumber, controller, navigator, storedFlag, profileLoader, store, snackbar]);
 
   // A failed check: its message once, then back to idle.

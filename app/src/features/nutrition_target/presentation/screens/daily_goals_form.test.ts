@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NutritionTargets } from '../../domain/entities/nutrition_targets';
+import { sampleTargets } from '../../../user_setup/testing/setup_fixtures';
 import {
   type DailyGoalField,
   dailyGoalTexts,
@@ -8,28 +8,16 @@ import {
   suggestionSaveParams,
 } from './daily_goals_form';
 
-function targets(changes: Partial<ConstructorParameters<typeof NutritionTargets>[0]> = {}) {
-  return new NutritionTargets({
+/** A calculated plan with a fraction in its calories and protein. */
+const targets = (changes: Parameters<typeof sampleTargets>[0] = {}) =>
+  sampleTargets({
     calories: 1876.4,
     protein: 72.5,
-    fat: 60,
-    carbs: 210,
     fiber: 26,
-    waterMl: 2300,
-    bmr: 1400,
-    tdee: 2100,
-    bmi: 22.9,
-    confidence: 0.8,
     targetWeightKg: 61.6,
-    estimatedWeeks: null,
-    estimatedMonths: null,
-    requiresMedicalReview: false,
-    goalNotRecommended: false,
-    aiFeedback: null,
     notes: ['یک', 'دو'],
     ...changes,
   });
-}
 
 describe('reading a field', () => {
   it.each<[DailyGoalField, string, number | null]>([

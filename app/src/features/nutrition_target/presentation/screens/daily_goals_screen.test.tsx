@@ -21,8 +21,9 @@ import {
 import type { DataChange } from '../../../../shared/services/data_refresh_service';
 import { dataRefreshServiceProvider } from '../../../../shared/services/data_refresh_service_provider';
 import { ScriptedUseCase } from '../../../user_setup/testing/scripted_use_case';
+import { sampleTargets } from '../../../user_setup/testing/setup_fixtures';
 import type { CreateCustomNutritionTargetParams } from '../../domain/entities/create_custom_nutrition_target_params';
-import { NutritionTargets } from '../../domain/entities/nutrition_targets';
+import type { NutritionTargets } from '../../domain/entities/nutrition_targets';
 import type { WaterGoalUpdate } from '../../domain/entities/water_goal_update';
 import type { NutritionRepository } from '../../domain/repositories/nutrition_repository';
 import type { CreateCustomNutritionTargetUseCase } from '../../domain/usecases/nutrition_target_usecases';
@@ -38,28 +39,19 @@ import {
 } from '../providers/target_state_providers';
 import { DailyGoalsScreen } from './daily_goals_screen';
 
-function targets(changes: Partial<ConstructorParameters<typeof NutritionTargets>[0]> = {}) {
-  return new NutritionTargets({
+/** The targets in force before the screen changes them. */
+const targets = (changes: Parameters<typeof sampleTargets>[0] = {}) =>
+  sampleTargets({
     calories: 2000,
     protein: 80,
     fat: 65,
     carbs: 250,
     fiber: 27,
     waterMl: 2400,
-    bmr: 0,
-    tdee: 0,
-    bmi: 0,
-    confidence: 0,
-    targetWeightKg: 0,
-    estimatedWeeks: null,
-    estimatedMonths: null,
-    requiresMedicalReview: false,
-    goalNotRecommended: false,
     aiFeedback: null,
     notes: ['یادداشت اول', 'یادداشت دوم'],
     ...changes,
   });
-}
 
 /** Reads of the targets in force answer at once from `latest`, or wait while `holdReads` is set. */
 class FakeRepository implements NutritionRepository {

@@ -45,6 +45,19 @@ import {
 export const firstSetupStep = 0;
 export const lastSetupStep = 10;
 
+/** The steps the questionnaire's moves name. */
+export const SetupStep = Object.freeze({
+  goal: 5,
+  pace: 6,
+  planMethod: 7,
+  customTargets: 8,
+  calculation: 9,
+  result: 10,
+} as const);
+
+/** What saved targets carry where the custom targets (or an edited plan) give none. */
+export const customTargetFallbacks = Object.freeze({ fiberG: 30, waterMl: 2500 } as const);
+
 export interface UserSetupFields {
   readonly currentStep: number;
   readonly name: string;

@@ -31,8 +31,10 @@ import {
   PlanCreationMethodOption,
 } from '../../domain/entities/user_setup_options';
 import {
+  customTargetFallbacks,
   firstSetupStep,
   lastSetupStep,
+  SetupStep,
   type UserSetupChanges,
   UserSetupState,
 } from '../../domain/entities/user_setup_state';
@@ -49,16 +51,6 @@ import { UserProfileStateMapper } from '../../domain/mappers/user_profile_state_
 import { getUserProfileUseCaseProvider, upsertUserProfileUseCaseProvider } from './user_profile_providers';
 
 const tag = 'Setup';
-
-/** The plan method step, the custom targets step, the goal step and the result step. */
-const planMethodStep = 7;
-const customTargetsStep = 8;
-const goalStep = 5;
-const resultStep = 10;
-
-/** Stand-ins for a calculation that gave no fibre or water, when edited targets are saved. */
-const fallbackFiberG = 30;
-const fallbackWaterMl = 2500;
 
 /** Removes the questionnaire snapshot ("onboarding_state", then "onboarding_step"). */
 export async function clearOnboardingPersistence(store: PreferenceStore): Promise<void> {
@@ -247,7 +239,7 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
 
   /** Step 7 for a user whose profile is already on the server. */
   skipToPersonalPlanStep(): void {
-    this.#update({ currentStep: planMethodStep, profileSaved: true });
+    this.#update({ currentStep: SetupStep.planMethod, profileSaved: true });
     void this.#persistState();
   }
 
@@ -256,7 +248,7 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
     this.#calculation += 1;
     this.#serverTargets = null;
     this.#update({
-      currentStep: planMethodStep,
+      currentStep: SetupStep.planMethod,
       isProcessingAI: false,
       clearNutritionTargets: true,
       clearProcessingError: true,
@@ -270,7 +262,7 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
     const personal = this.state.selectedPlanCreationMethod === PlanCreationMethodOption.personal;
     this.#serverTargets = null;
     this.#update({
-      currentStep: personal ? customTargetsStep : goalStep,
+      currentStep: personal ? SetupStep.customTargets : SetupStep.goal,
       clearNutritionTargets: true,
       clearProcessingError: true,
     });
@@ -342,7 +334,7 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
    */
   async calculateNutritionTargets(): Promise<boolean> {
     if (this.state.nutritionTargets !== null) {
-      this.goToStep(resultStep);
+      this.goToStep(SetupStep.result);
       return true;
     }
     if (this.state.isProcessingAI) return false;
@@ -365,7 +357,7 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
     this.#update({
       isProcessingAI: false,
       nutritionTargets: targets,
-      currentStep: resultStep,
+      currentStep: SetupStep.result,
       clearProcessingError: true,
     });
     void this.#persistState();
@@ -441,8 +433,8 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
         held.protein,
         held.carbs,
         held.fat,
-        held.fiber > 0 ? held.fiber : fallbackFiberG,
-        held.waterMl > 0 ? held.waterMl : fallbackWaterMl,
+        held.fiber > 0 ? held.fiber : customTargetFallbacks.fiberG,
+        held.waterMl > 0 ? held.waterMl : customTargetFallbacks.waterMl,
         { targetWeightKg: held.targetWeightKg > 0 ? held.targetWeightKg : null },
       );
       if (!saved) return false;

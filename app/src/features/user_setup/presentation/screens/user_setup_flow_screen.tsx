@@ -23,6 +23,7 @@ import { useViewInsets } from '../../../../core/widgets/overlay/view_insets';
 import { Assets } from '../../../../gen/assets.gen';
 import { markSessionSetUpProvider } from '../../../../shared/providers/setup_road_providers';
 import { PlanCreationMethodOption, PlanResultOutcome } from '../../domain/entities/user_setup_options';
+import { customTargetFallbacks, SetupStep } from '../../domain/entities/user_setup_state';
 import { userSetupProvider } from '../providers/user_setup_notifier';
 import { StepCrossFade } from '../widgets/step_cross_fade';
 import { useReportAfterFirstFrame, useShownRef } from '../widgets/use_after_frame';
@@ -30,16 +31,6 @@ import { UserSetupProgressAppBar } from '../widgets/user_setup_progress_app_bar'
 import { UserSetupStepView } from '../widgets/user_setup_step_view';
 import styles from './user_setup_flow_screen.module.css';
 import { UserSetupFlowTexts } from './user_setup_flow_texts';
-
-const goalStep = 5;
-const planMethodStep = 7;
-const customTargetsStep = 8;
-const calculationStep = 9;
-const resultStep = 10;
-
-/** Water and fibre of custom targets where the form gives none. */
-const defaultCustomWaterMl = 2500;
-const customFiberG = 30;
 
 /** How long the keyboard is given to close before a step changes. */
 const keyboardCloseMs = 200;
@@ -109,7 +100,7 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
     await loadProfileIfNeeded();
     if (!shown.current) return;
     if (current().nutritionTargets === null) setup.skipToPersonalPlanStep();
-    else setup.goToStep(resultStep);
+    else setup.goToStep(SetupStep.result);
   }, [store, shown, loadProfileIfNeeded, current, setup]);
 
   useReportAfterFirstFrame(() => {
@@ -120,7 +111,7 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
       if (initialStep === null) {
         await maybeResumeFromPersonalPlanStep();
       } else {
-        if (initialStep === planMethodStep) await loadProfileIfNeeded();
+        if (initialStep === SetupStep.planMethod) await loadProfileIfNeeded();
         if (!shown.current) return;
         setup.goToStep(initialStep);
       }
@@ -158,7 +149,7 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
   const finishTargetCreation = useCallback(
     async (honourBlocked: boolean) => {
       if (honourBlocked && current().nutritionTargets?.goalNotRecommended === true) {
-        setup.goToStep(resultStep);
+        setup.goToStep(SetupStep.result);
         return;
       }
       const recorded = await setup.completeSetupAfterTargetCreated();
@@ -173,31 +164,31 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
     async (step: number) => {
       const held = current();
       switch (step) {
-        case goalStep:
+        case SetupStep.goal:
           if (held.isWeightStableGoal) {
-            if ((await setup.saveProfile()) && shown.current) setup.goToStep(planMethodStep);
+            if ((await setup.saveProfile()) && shown.current) setup.goToStep(SetupStep.planMethod);
           } else {
             setup.nextStep();
           }
           return;
-        case 6:
+        case SetupStep.pace:
           if (!(await setup.saveProfile()) || !shown.current) return;
-          if (current().isWeightStableGoal) setup.goToStep(planMethodStep);
+          if (current().isWeightStableGoal) setup.goToStep(SetupStep.planMethod);
           else setup.nextStep();
           return;
-        case planMethodStep:
+        case SetupStep.planMethod:
           switch (held.selectedPlanCreationMethod) {
             case PlanCreationMethodOption.withoutGoalSetting:
               if ((await setup.createDefaultTarget()) && shown.current) await finishTargetCreation(false);
               return;
             case PlanCreationMethodOption.personal:
-              setup.goToStep(customTargetsStep);
+              setup.goToStep(SetupStep.customTargets);
               return;
             default:
-              setup.goToStep(calculationStep);
+              setup.goToStep(SetupStep.calculation);
               return;
           }
-        case customTargetsStep: {
+        case SetupStep.customTargets: {
           const { customCalories, customProtein, customCarbs, customFat } = held;
           if (
             customCalories === null ||
@@ -207,21 +198,22 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
           ) {
             return;
           }
-          const water = (held.customWaterMl ?? 0) > 0 ? (held.customWaterMl as number) : defaultCustomWaterMl;
+          const water =
+            (held.customWaterMl ?? 0) > 0 ? (held.customWaterMl as number) : customTargetFallbacks.waterMl;
           const weight = held.customTargetWeightKg;
           const created = await setup.createCustomTarget(
             customCalories,
             customProtein,
             customCarbs,
             customFat,
-            customFiberG,
+            customTargetFallbacks.fiberG,
             water,
             { targetWeightKg: weight !== null && weight > 0 ? weight : null },
           );
           if (created && shown.current) await finishTargetCreation(true);
           return;
         }
-        case resultStep:
+        case SetupStep.result:
           // Edited targets are saved first; a failed save keeps the user here with its message.
           if ((await setup.completeAfterDisclaimerAccepted()) && shown.current) goAfterSetup();
           return;
@@ -264,15 +256,15 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
       const held = current();
       const step = held.currentStep;
       const blocked = held.planResultOutcome === PlanResultOutcome.goalBlocked;
-      if (step === resultStep && blocked) {
+      if (step === SetupStep.result && blocked) {
         setup.returnFromBlockedResultStep();
-      } else if (step === calculationStep) {
+      } else if (step === SetupStep.calculation) {
         if (held.isProcessingAI) snackbar.showWarningSnackbar(UserSetupFlowTexts.calculationRunning);
         else setup.returnToPersonalPlanStep();
-      } else if (step === resultStep) {
+      } else if (step === SetupStep.result) {
         setup.returnToPersonalPlanStep();
-      } else if (step === planMethodStep && held.isWeightStableGoal) {
-        setup.goToStep(goalStep);
+      } else if (step === SetupStep.planMethod && held.isWeightStableGoal) {
+        setup.goToStep(SetupStep.goal);
       } else if (!setup.backStep()) {
         navigator.pop();
       }
@@ -284,7 +276,7 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
 
   const step = state.currentStep;
   const blocked = state.planResultOutcome === PlanResultOutcome.goalBlocked;
-  const showButton = step !== calculationStep && !(step === resultStep && blocked);
+  const showButton = step !== SetupStep.calculation && !(step === SetupStep.result && blocked);
   const busy = state.isSavingProfile || state.isCreatingGoal || state.isProcessingAI;
   const enabled = state.canContinue && !busy;
   const keyboardOpen = keyboard > 0;
