@@ -10,7 +10,6 @@ import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
-import { questionnaireProfileLoader } from '../features/user_setup/presentation/providers/existing_profile_loader';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
@@ -18,7 +17,7 @@ import { pushServiceLoaderProvider } from '../shared/providers/push_notification
 import { type SessionHolder, sessionHoldersProvider } from '../shared/providers/session_holders_provider';
 import { pushSessionEndProvider, signedInSourceProvider } from '../shared/providers/session_push_provider';
 import {
-  existingProfileLoaderProvider,
+  existingProfileLoadProvider,
   markSessionSetUpProvider,
 } from '../shared/providers/setup_road_providers';
 
@@ -45,7 +44,13 @@ export function installAppServices(store: AppStore): void {
   overrideHolder(store, pushServiceLoaderProvider, async () =>
     (await import('./push_services')).wiredPushService(store),
   );
-  overrideHolder(store, existingProfileLoaderProvider, questionnaireProfileLoader);
+  // The questionnaire's code loads only when a signed-in user needs it.
+  overrideHolder(store, existingProfileLoadProvider, async (s) => {
+    const { loadExistingProfileIntoSetup } = await import(
+      '../features/user_setup/presentation/providers/existing_profile_loader'
+    );
+    return loadExistingProfileIntoSetup(s);
+  });
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
     auth.markHasProfile();

@@ -19,11 +19,11 @@ import {
 } from '../../../../core/widgets/snackbar/animated_snackbar';
 import { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { MemorySecureStore } from '../../../../platform/secure_store';
-import { existingProfileLoaderProvider } from '../../../../shared/providers/setup_road_providers';
+import { existingProfileLoadProvider } from '../../../../shared/providers/setup_road_providers';
 import { UserProfileModel } from '../../../user_setup/data/models/user_profile_model';
 import type { UserProfile } from '../../../user_setup/domain/entities/user_profile';
 import type { GetUserProfileUseCase } from '../../../user_setup/domain/usecases/user_profile_usecases';
-import { questionnaireProfileLoader } from '../../../user_setup/presentation/providers/existing_profile_loader';
+import { loadExistingProfileIntoSetup } from '../../../user_setup/presentation/providers/existing_profile_loader';
 import { getUserProfileUseCaseProvider } from '../../../user_setup/presentation/providers/user_profile_providers';
 import { userSetupProvider } from '../../../user_setup/presentation/providers/user_setup_notifier';
 import { profileAnswer } from '../../../user_setup/testing/profile_fixtures';
@@ -60,7 +60,7 @@ function openCodeScreen() {
       overrideHolder(s, authRepositoryProvider.future, Promise.resolve(repository));
       overrideHolder(s, smsRetrieverProvider, { getSmsCode: () => new Promise(() => {}), cancel: () => {} });
       overrideHolder(s, appNavigatorHolder, navigator satisfies AppNavigator as unknown as StackNavigator);
-      overrideHolder(s, existingProfileLoaderProvider, questionnaireProfileLoader);
+      overrideHolder(s, existingProfileLoadProvider, loadExistingProfileIntoSetup);
       overrideHolder(
         s,
         getUserProfileUseCaseProvider.future,

@@ -1,6 +1,6 @@
 /** The second sign-in step: the six-digit code, the resend countdown, and the way on by the account's flags. */
 import { useAtomValue, useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LocalStorageKey } from '../../../../core/constants/local_storage_key';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
@@ -23,7 +23,7 @@ import {
   useControllerValue,
 } from '../../../../core/widgets/text_field/text_editing_controller';
 import { byWidthClass } from '../../../../core/widgets/text_field/text_field_helpers';
-import { existingProfileLoaderProvider } from '../../../../shared/providers/setup_road_providers';
+import { existingProfileLoadProvider } from '../../../../shared/providers/setup_road_providers';
 import { SetupStep } from '../../../user_setup/domain/entities/user_setup_state';
 import { smsRetrieverProvider } from '../../data/providers/auth_data_providers';
 import { AuthTexts } from '../auth_texts';
@@ -56,8 +56,9 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
   const code = useControllerValue(controller).text;
   const mounted = useRef(true);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const profileLoader = useAtomValue(existingProfileLoaderProvider);
-  const loadingProfile = useAtomValue(profileLoader.isLoading);
+  const loadProfile = useAtomValue(existingProfileLoadProvider);
+  /** The profile of an account without targets is being read into the questionnaire. */
+  const [loadingProfile, setLoadingProfile] = useState(false);
   const verificationState = auth.verificationState;
   const previousVerification = useRef(verificationState);
 
@@ -86,7 +87,10 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
       // A profile without targets: its answers go into the questionnaire, which opens at the plan
       // step. The router may already have moved on to it with the accepted session, so the read
       // and its failure do not wait for this screen (the questionnaire waits for the read).
-      const problem = await profileLoader.load(store);
+      setLoadingProfile(true);
+      const problem = await loadProfile(store).finally(() => {
+        if (mounted.current) setLoadingProfile(false);
+      });
       if (problem?.failure) snackbar.showFailureSnackbar(problem.failure);
       else if (problem)
         snackbar.showErrorSnackbar(problem.message, { fallbackMessage: AuthTexts.genericError });
@@ -95,7 +99,7 @@ export function OtpVerificationScreen({ phoneNumber }: { readonly phoneNumber: s
     if (!hasProfile) navigator.go(RouteLocations.setup());
     else if (hasTarget) navigator.go(RoutePaths.main);
     else navigator.go(RouteLocations.setup(SetupStep.planMethod));
-  }, [notifier, phoneNumber, controller, navigator, storedFlag, profileLoader, store, snackbar]);
+  }, [notifier, phoneNumber, controller, navigator, storedFlag, loadProfile, store, snackbar]);
 
   // A failed check: its message once, then back to idle.
   useEffect(() => {

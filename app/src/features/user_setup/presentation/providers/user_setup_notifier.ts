@@ -74,6 +74,8 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
    * that completion can tell whether the user edited them on the result step. None after a restore.
    */
   #serverTargets: NutritionTargets | null = null;
+  /** The read of the stored profile under way. */
+  #profileLoad: Promise<boolean> | null = null;
   /** Snapshot writes run one after another, so the last one started is the one that stays. */
   #writes: Promise<void> = Promise.resolve();
 
@@ -271,9 +273,24 @@ export class UserSetupNotifier extends Notifier<UserSetupState> {
 
   // ---- Operations with the back end ----
 
+  /** The read of the stored profile under way (what it will answer), or null when none runs. */
+  profileLoadUnderWay(): Promise<boolean> | null {
+    return this.#profileLoad;
+  }
+
   /** Fills the answers from the stored profile; false while a read runs or when it fails. */
   async loadExistingProfile(): Promise<boolean> {
     if (this.state.isLoadingProfile) return false;
+    const load = this.#loadExistingProfile();
+    this.#profileLoad = load;
+    try {
+      return await load;
+    } finally {
+      if (this.#profileLoad === load) this.#profileLoad = null;
+    }
+  }
+
+  async #loadExistingProfile(): Promise<boolean> {
     this.#update({ isLoadingProfile: true, clearProcessingError: true });
     const result = await callUseCase(
       this.read(getUserProfileUseCaseProvider.future),

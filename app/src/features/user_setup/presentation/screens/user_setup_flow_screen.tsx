@@ -62,28 +62,12 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
 
   // ---- Start step ----
 
-  /** Settles once no read of the profile runs (sign-in may have started one for this screen). */
-  const profileReadDone = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        if (!current().isLoadingProfile) {
-          resolve();
-          return;
-        }
-        const stop = store.sub(userSetupProvider.state, () => {
-          if (current().isLoadingProfile) return;
-          stop();
-          resolve();
-        });
-      }),
-    [current, store],
-  );
-
   const loadProfileIfNeeded = useCallback(async () => {
-    await profileReadDone();
+    // Sign-in may have started the read for this screen.
+    await setup.profileLoadUnderWay();
     const held = current();
     if (!held.profileSaved && held.birthDate === null) await setup.loadExistingProfile();
-  }, [profileReadDone, current, setup]);
+  }, [current, setup]);
 
   /** A set-up finished without targets resumes at the plan method, or at a result already held. */
   const maybeResumeFromPersonalPlanStep = useCallback(async () => {
