@@ -182,17 +182,16 @@ export function UserSetupFlowScreen({ initialStep }: UserSetupFlowScreenProps) {
           ) {
             return;
           }
-          const water =
-            (held.customWaterMl ?? 0) > 0 ? (held.customWaterMl as number) : customTargetFallbacks.waterMl;
-          const weight = held.customTargetWeightKg;
+          // Water and target weight may be left out (or typed as 0).
+          const above0 = (value: number | null) => (value !== null && value > 0 ? value : null);
           const created = await setup.createCustomTarget(
             customCalories,
             customProtein,
             customCarbs,
             customFat,
             customTargetFallbacks.fiberG,
-            water,
-            { targetWeightKg: weight !== null && weight > 0 ? weight : null },
+            above0(held.customWaterMl) ?? customTargetFallbacks.waterMl,
+            { targetWeightKg: above0(held.customTargetWeightKg) },
           );
           if (created && shown.current) await finishTargetCreation(true);
           return;
