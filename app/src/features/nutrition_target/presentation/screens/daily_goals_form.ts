@@ -9,7 +9,7 @@ const labels = DailyValuesCardTexts.labels;
 
 export type DailyGoalField = 'calories' | 'protein' | 'carbs' | 'fat' | 'water';
 
-export interface DailyGoalFieldSpec {
+export interface DailyGoalFieldInfo {
   readonly key: DailyGoalField;
   readonly label: string;
   readonly hint: string;
@@ -17,7 +17,7 @@ export interface DailyGoalFieldSpec {
 }
 
 /** In the order of the form; each field's "next" moves to the one after it. */
-export const dailyGoalFields: readonly DailyGoalFieldSpec[] = Object.freeze([
+export const dailyGoalFields: readonly DailyGoalFieldInfo[] = Object.freeze([
   // The calorie field carries the gram unit too, as the form always has.
   { key: 'calories', label: labels.calories, hint: 'مقدار کالری', unit: 'g' },
   { key: 'protein', label: labels.protein, hint: 'مقدار پروتئین', unit: 'g' },
