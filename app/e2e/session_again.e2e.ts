@@ -28,13 +28,8 @@ test('signing out from settings and in again, without a reload, opens the main p
   await page.getByTestId('app-dialog-primary').tap();
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/auth/enter-phone');
 
-  // The back end gives one code a minute per number: its clock is moved past that window.
-  await control.setClockOffset(61_000);
-  try {
-    await signInByTouch(page, request, phone);
-  } finally {
-    await control.setClockOffset(0);
-  }
+  await control.allowNewCode(phone);
+  await signInByTouch(page, request, phone);
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/main');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: homeTab })).toHaveAttribute('aria-selected', 'true');

@@ -252,16 +252,11 @@ test.describe('the set-up questionnaire against the back end', () => {
       },
     });
     expect(profile.ok(), await profile.text()).toBeTruthy();
-    // The back end gives one code a minute per number: its clock is moved past that window.
-    await control.setClockOffset(61_000);
-    try {
-      await page.goto('/app-terms');
-      await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
-      await page.goto('/auth/enter-phone');
-      await signInByTouch(page, request, phone);
-    } finally {
-      await control.setClockOffset(0);
-    }
+    await control.allowNewCode(phone);
+    await page.goto('/app-terms');
+    await page.evaluate(() => localStorage.setItem('nivora.seen_onboarding', 'true'));
+    await page.goto('/auth/enter-phone');
+    await signInByTouch(page, request, phone);
     await expect.poll(() => new URL(page.url()).search).toBe('?step=7');
     await atStep(page, 7);
     // A stable goal: back skips the pace and shows the loaded goal.

@@ -268,16 +268,11 @@ test.describe('code screen', () => {
     const session = await signInThroughApi(request, phone);
     await finishSetUpThroughApi(request, session.token);
 
-    // The back end gives one code a minute per number: its clock is moved past that window.
-    await control.setClockOffset(61_000);
-    try {
-      await skipIntroduction(page);
-      const code = await requestCodeThroughUi(page, request, phone);
-      await typeCode(page, code);
-      await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/main');
-    } finally {
-      await control.setClockOffset(0);
-    }
+    await control.allowNewCode(phone);
+    await skipIntroduction(page);
+    const code = await requestCodeThroughUi(page, request, phone);
+    await typeCode(page, code);
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/main');
     await page.reload();
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/main');
 

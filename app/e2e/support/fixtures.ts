@@ -14,6 +14,11 @@ export interface TestControl {
   setClockOffset(ms: number): Promise<void>;
   /** A reply from support to a ticket. */
   supportReply(ticketId: string, body: string): Promise<void>;
+  /**
+   * Lets the number ask for a new code at once (the back end gives one a minute per number),
+   * without moving the clock every test shares.
+   */
+  allowNewCode(phone: string): Promise<void>;
 }
 
 /** Tests open pages relative to the back end the global set-up started. */
@@ -36,6 +41,7 @@ export const test = base.extend<{ control: TestControl }>({
       },
       setClockOffset: (ms) => post('/clock', { offset_ms: ms }),
       supportReply: (ticketId, body) => post('/support/reply', { ticket_id: ticketId, body }),
+      allowNewCode: (phone) => post('/otp/forget', { phone_number: phone }),
     });
   },
 });

@@ -5,13 +5,16 @@ import { normalizeIranMobile } from '../domain/phone.ts';
 import { ApiError, ok } from '../http/envelope.ts';
 import { smsSenderFor } from '../sms/registry.ts';
 import { ConsoleSmsSender } from '../sms/sms_sender.ts';
+import { phoneKey } from './otp.ts';
 import { expireAccessTokens } from './tokens.ts';
 
 /**
  * Test-control routes of sign-in, under /api/__test; mounted only when test control is on.
  * GET /sms/last?phone=... gives the last code the development sender delivered to a number;
  * POST /auth/expire {user_id | phone_number, sessions?} makes the user's access tokens stop
- * working now, and with sessions true also ends every session (refresh tokens are refused).
+ * working now, and with sessions true also ends every session (refresh tokens are refused);
+ * POST /otp/forget {phone_number} forgets the number's earlier code requests, so it may ask for a
+ * new code at once (the shared clock is left alone, so tests running side by side are not moved).
  */
 export async function authTestControlRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -44,5 +47,15 @@ export async function authTestControlRoutes(app: FastifyInstance): Promise<void>
       ).run(ctx.clock.now(), user.id);
     }
     return ok(reply, { user_id: user.id, expired: true, sessions_ended: sessions });
+  });
+
+  app.post('/otp/forget', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const phone = typeof body.phone_number === 'string' ? normalizeIranMobile(body.phone_number) : null;
+    if (!phone) throw ApiError.badRequest('شماره موبایل معتبر نیست.');
+    const forgotten = prepared(ctx.db, 'DELETE FROM otp_requests WHERE phone_key = ?').run(
+      phoneKey(ctx, phone),
+    ).changes;
+    return ok(reply, { phone_number: phone, forgotten });
   });
 }

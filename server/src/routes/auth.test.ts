@@ -476,6 +476,28 @@ describe('the access-token guard', () => {
     expect(res.statusCode).toBe(404);
     const expire = await app.inject({ method: 'POST', url: '/api/__test/auth/expire', payload: {} });
     expect(expire.statusCode).toBe(404);
+    const forget = await app.inject({
+      method: 'POST',
+      url: '/api/__test/otp/forget',
+      payload: { phone_number: '09120000001' },
+    });
+    expect(forget.statusCode).toBe(404);
+  });
+
+  it('lets one number ask for a new code at once once its requests are forgotten', async () => {
+    const app = await start();
+    expect((await requestOtp(app, '09120000001')).statusCode).toBe(200);
+    expect((await requestOtp(app, '09120000002')).statusCode).toBe(200);
+    expect((await requestOtp(app, '09120000001')).statusCode).toBe(429);
+    const forget = await app.inject({
+      method: 'POST',
+      url: '/api/__test/otp/forget',
+      payload: { phone_number: '+989120000001' },
+    });
+    expect(forget.json().data.forgotten).toBe(1);
+    expect((await requestOtp(app, '09120000001')).statusCode).toBe(200);
+    // Only that number: the other still waits.
+    expect((await requestOtp(app, '09120000002')).statusCode).toBe(429);
   });
 
   it('lets a fault slow or fail the refresh route', async () => {

@@ -245,7 +245,7 @@ export function DailyGoalsScreen() {
       setCalculatingFlag(false);
       if (!(error instanceof Failure)) throw error;
       if (shown.current) {
-        snackbar.showErrorSnackbar(error.message, { fallbackMessage: DailyGoalsTexts.calculationFailed });
+        snackbar.showFailureSnackbar(error, { fallbackMessage: DailyGoalsTexts.calculationFailed });
       }
       return;
     }
