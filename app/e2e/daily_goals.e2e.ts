@@ -5,6 +5,9 @@ import { expect, test } from './support/fixtures';
 import { chooseTheme, shoot } from './support/page_helpers';
 import { pathOf, signInNewUserToMain } from './support/ui_session';
 
+// Each test signs a new number in and finishes its set-up before the daily goals open.
+test.slow();
+
 const field = (page: Page, key: string) => page.getByTestId(`daily-goals-${key}`).locator('input');
 const fieldKeys = ['calories', 'protein', 'carbs', 'fat', 'water'] as const;
 

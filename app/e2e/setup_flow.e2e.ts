@@ -102,6 +102,9 @@ async function storedFlags(page: Page) {
 }
 
 test.describe('the set-up questionnaire against the back end', () => {
+  // Each test signs a number in and walks up to eleven steps against the back end.
+  test.slow();
+
   test('the smart road: a new number answers every step and reaches the main page with the calculated targets stored', async ({
     page,
     request,
