@@ -51,7 +51,14 @@ const repository: AuthRepository = {
 
 function openCodeScreen() {
   const getProfile = new ScriptedUseCase<NoParams, UserProfile>();
-  const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), back: vi.fn(), canPop: () => true };
+  const navigator = {
+    go: vi.fn(),
+    push: vi.fn(),
+    pushReplacement: vi.fn(),
+    pop: vi.fn(),
+    back: vi.fn(),
+    canPop: () => true,
+  };
   const snackbars: SnackbarEntry[] = [];
   const harness = renderOverlayHost(<OtpVerificationScreen phoneNumber="09120000000" />, {
     setUp: (s) => {

@@ -110,6 +110,7 @@ async function openScreen(options: OpenOptions = {}) {
     push: vi.fn(),
     pop: vi.fn(),
     back: vi.fn(),
+    pushReplacement: vi.fn(),
     canPop: () => true,
   } satisfies AppNavigator;
   const snackbars: SnackbarEntry[] = [];

@@ -62,6 +62,7 @@ function recordingNavigator() {
     push: vi.fn(),
     pop: vi.fn(),
     back: vi.fn(),
+    pushReplacement: vi.fn(),
     canPop: () => false,
   } satisfies AppNavigator;
 }
