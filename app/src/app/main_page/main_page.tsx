@@ -28,7 +28,6 @@ import {
 import { HomeResumeRefetch } from '../../features/home/presentation/widgets/home_resume_refetch';
 import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
-import { SettingsPage } from '../../features/setting/presentation/setting_page';
 import { TeamHomeScreen } from '../../features/team/presentation/screens/team_home_screen';
 import { userProfileProvider } from '../../features/user_setup/presentation/providers/user_profile_notifier';
 import { FeatureTourCoordinator, useFeatureTour } from '../../shared/feature_tour/feature_tour_mixin';
@@ -43,7 +42,7 @@ import { addMealLaunch } from './add_meal_launch';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';
 import { RetainedTabsHost } from './retained_tabs_host';
-import { SignOutTile } from './sign_out_tile';
+import { SettingsTab } from './settings_tab';
 import { WaterLogSheet } from './water_log_sheet';
 
 /** What the system back action does on the main page, in order of precedence. */
@@ -257,7 +256,7 @@ export function MainPage() {
     homePage,
     <TeamHomeScreen key="team" />,
     null,
-    <SettingsPage key="settings" signOut={<SignOutTile />} />,
+    <SettingsTab key="settings" />,
   ];
 
   const onTabTap = (tapped: number) => {

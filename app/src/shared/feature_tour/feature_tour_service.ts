@@ -17,6 +17,11 @@ export class FeatureTourService {
   async markSeen(tour: FeatureTour): Promise<void> {
     await this.prefs.setBool(LocalStorageKey.seenTour(tour), true);
   }
+
+  /** Forgets that the tour was shown, so it is shown again the next time its screen opens. */
+  async reset(tour: FeatureTour): Promise<void> {
+    await this.prefs.remove(LocalStorageKey.seenTour(tour));
+  }
 }
 
 /** The tour flags over the preference store, once it has loaded. */

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type KeyboardEvent,
-  type PointerEvent,
   type SyntheticEvent,
   useLayoutEffect,
   useMemo,
@@ -16,6 +15,7 @@ import { useElementSize } from '../../theme/utils/use_element_size';
 import { cardDecorationStyle } from '../../theme/utils/utility_style';
 import { renderSvg } from '../../utils/extensions/file_utility';
 import { DoubleFormatterExtension } from '../../utils/extensions/number_format_extension';
+import { useInkRipple } from '../buttons/ink_ripple';
 import { Alignment } from '../glass/alignment';
 import type { GlassMenuItem } from '../glass/glass_popup_menu';
 import { GlassPopupMenuButton } from '../glass/glass_popup_menu_button';
@@ -153,7 +153,7 @@ export function MealItemCard(props: MealItemCardProps) {
 
   const height = 120 * s + (fit.fit.lines === 2 ? fit.lineHeight : 0);
   const tap = props.onTap ?? props.onOpenDetail;
-  const ripple = useRipple(tap != null);
+  const ripple = useInkRipple(tap != null);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!tap || event.target !== event.currentTarget) return;
@@ -352,27 +352,4 @@ function MacroChip({
       />
     </span>
   );
-}
-
-/** A tap ripple starting where the pointer went down, bounded by the card. */
-function useRipple(enabled: boolean) {
-  const [wave, setWave] = useState<{ readonly id: number; readonly x: number; readonly y: number } | null>(
-    null,
-  );
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (!enabled || event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    setWave((old) => ({ id: (old?.id ?? 0) + 1, x: event.clientX - box.left, y: event.clientY - box.top }));
-  };
-  const node =
-    enabled && wave ? (
-      <span
-        key={wave.id}
-        className={styles.ripple}
-        style={{ left: `${wave.x}px`, top: `${wave.y}px` }}
-        onAnimationEnd={() => setWave(null)}
-        aria-hidden
-      />
-    ) : null;
-  return { onPointerDown, node };
 }

@@ -24,10 +24,25 @@ const EditWeightChangeRatioScreen = lazyScreen(
 const AboutUsScreen = lazyScreen(() => import('./screens/about_us_screen'), 'AboutUsScreen');
 const AppearanceScreen = lazyScreen(() => import('./screens/appearance_screen'), 'AppearanceScreen');
 const MeasuresScreen = lazyScreen(() => import('./screens/measures_screen'), 'MeasuresScreen');
-const DebugToolsScreen = lazyScreen(() => import('./screens/debug_tools_screen'), 'DebugToolsScreen');
 const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen'), 'NotificationsScreen');
 
-/** The settings screens: the profile and its edits, about, appearance, measures, notifications and the debug tools. */
+/**
+ * The debug tools, a testing aid: only in builds that have the development pages, so a release
+ * build has neither the route nor its code.
+ */
+function debugToolsRoutes(): readonly AppRoute[] {
+  const DebugToolsScreen = lazyScreen(() => import('./screens/debug_tools_screen'), 'DebugToolsScreen');
+  return [
+    {
+      path: RoutePaths.debugTools,
+      name: RouteNames.debugTools,
+      screen: DebugToolsScreen,
+      build: () => <DebugToolsScreen />,
+    },
+  ];
+}
+
+/** The settings screens: the profile and its edits, about, targets, appearance, measures, notifications and, in builds with the development pages, the debug tools. */
 export const settingRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.profile,
@@ -95,12 +110,7 @@ export const settingRoutes: readonly AppRoute[] = [
     screen: MeasuresScreen,
     build: () => <MeasuresScreen />,
   },
-  {
-    path: RoutePaths.debugTools,
-    name: RouteNames.debugTools,
-    screen: DebugToolsScreen,
-    build: () => <DebugToolsScreen />,
-  },
+  ...(__DEV_PAGES__ ? debugToolsRoutes() : []),
   {
     path: RoutePaths.notifications,
     name: RouteNames.notifications,
