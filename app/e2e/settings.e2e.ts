@@ -58,7 +58,8 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
   await shootBoth(page, testInfo, 'about-us');
   await top(page).getByRole('button', { name: SettingTexts.contactUs }).click();
   await expect.poll(() => pathOf(page)).toBe('/support/contact-us');
-  await top(page).getByTestId('app-back-button').click();
+  // Two screens deep, the system back and then the app bar's lead back to the tab.
+  await page.goBack();
   await expect.poll(() => pathOf(page)).toBe('/settings/about-us');
   await expect(top(page).getByTestId('about-us-screen')).toBeVisible();
   await top(page).getByTestId('app-back-button').click();
