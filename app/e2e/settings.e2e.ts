@@ -38,6 +38,8 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
   page,
   request,
 }, testInfo) => {
+  // Each screen is photographed in both themes.
+  test.slow();
   await followDeviceTheme(page);
   const session = await signInNewUserToMain(page, request);
   await openSettings(page);
@@ -91,6 +93,8 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
 });
 
 test('a new glass size is kept and the water sheet follows it', async ({ page, request }, testInfo) => {
+  // Each screen is photographed in both themes.
+  test.slow();
   await followDeviceTheme(page);
   await signInNewUserToMain(page, request);
   await openSettings(page);
@@ -133,6 +137,8 @@ test('a new glass size is kept and the water sheet follows it', async ({ page, r
 });
 
 test('the debug tools list the tours and reset them', async ({ page, request }, testInfo) => {
+  // Each screen is photographed in both themes.
+  test.slow();
   await followDeviceTheme(page);
   await signInNewUserToMain(page, request);
   await page.goto('/settings/debug-tools');
@@ -145,6 +151,7 @@ test('the debug tools list the tours and reset them', async ({ page, request }, 
   await shootBoth(page, testInfo, 'debug-tools');
   await tools.getByTestId('debug-reset-home').click();
   await expect(home).toHaveAttribute('data-seen', 'false');
-  await expect(page.getByText(SettingTexts.resetDone)).toBeVisible();
+  // The snackbar shows the text and its live region reads it out.
+  await expect(page.getByText(SettingTexts.resetDone).first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('nivora.seen_tour_home'))).toBeNull();
 });

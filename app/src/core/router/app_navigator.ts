@@ -3,6 +3,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Location, RouterState } from 'react-router';
 import { type AppStore, serviceHolder } from '../state';
 import { setPopRoute } from '../widgets/app_bar/pop_route';
+import { backGuardDepthKey, currentBackGuardDepth } from '../widgets/overlay/back_guard';
 
 /**
  * The one way screens move between locations. A location is a path with an optional query
@@ -156,7 +157,7 @@ export class StackNavigator implements AppNavigator {
     void this.resolved(location).then((target) =>
       router.navigate(target, {
         replace: true,
-        state: { navId: newEntryId(), navDepth: depth } satisfies EntryMark,
+        state: { navId: newEntryId(), navDepth: depth, [backGuardDepthKey]: currentBackGuardDepth() },
       }),
     );
   }
@@ -171,7 +172,9 @@ export class StackNavigator implements AppNavigator {
     });
     const depth = this.topDepth() + 1;
     void this.resolved(location).then((target) =>
-      router.navigate(target, { state: { navId: id, navDepth: depth } satisfies EntryMark }),
+      router.navigate(target, {
+        state: { navId: id, navDepth: depth, [backGuardDepthKey]: currentBackGuardDepth() },
+      }),
     );
     return result;
   }

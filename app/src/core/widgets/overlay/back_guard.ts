@@ -17,14 +17,33 @@ export interface BackHistory {
   subscribe(onPop: () => void): () => void;
 }
 
-const depthKey = 'backGuardDepth';
+export const backGuardDepthKey = 'backGuardDepth';
 
-function depthOf(state: unknown): number {
-  if (state && typeof state === 'object' && depthKey in state) {
-    const value = (state as Record<string, unknown>)[depthKey];
+function markIn(state: unknown): number | null {
+  if (state && typeof state === 'object' && backGuardDepthKey in state) {
+    const value = (state as Record<string, unknown>)[backGuardDepthKey];
     if (typeof value === 'number' && Number.isFinite(value)) return value;
   }
-  return 0;
+  return null;
+}
+
+/**
+ * The guard depth of a history entry's state: its own mark, else the mark a screen pushed by the
+ * router carries in the router's part of the state ("usr"); 0 for an entry without either.
+ */
+export function backGuardDepthOf(state: unknown): number {
+  const own = markIn(state);
+  if (own !== null) return own;
+  const routed = state && typeof state === 'object' ? (state as Record<string, unknown>).usr : null;
+  return markIn(routed) ?? 0;
+}
+
+/**
+ * The guard depth of the current entry, for a screen pushed over it: the new entry carries it, so
+ * a back action between screens pushed over a guard's entry is not taken for one past the guard.
+ */
+export function currentBackGuardDepth(): number {
+  return typeof window === 'undefined' ? 0 : backGuardDepthOf(window.history.state);
 }
 
 /** `window.history`; the entry keeps the state already there (the router's) beside the mark. */
@@ -34,7 +53,7 @@ export class BrowserBackHistory implements BackHistory {
   push(depth: number): void {
     const current = this.win.history.state;
     const base = current && typeof current === 'object' ? current : {};
-    this.win.history.pushState({ ...base, [depthKey]: depth }, '');
+    this.win.history.pushState({ ...base, [backGuardDepthKey]: depth }, '');
   }
 
   go(delta: number): void {
@@ -42,7 +61,7 @@ export class BrowserBackHistory implements BackHistory {
   }
 
   depth(): number {
-    return depthOf(this.win.history.state);
+    return backGuardDepthOf(this.win.history.state);
   }
 
   subscribe(onPop: () => void): () => void {
