@@ -24,7 +24,6 @@ const EditWeightChangeRatioScreen = lazyScreen(
 const AboutUsScreen = lazyScreen(() => import('./screens/about_us_screen'), 'AboutUsScreen');
 const AppearanceScreen = lazyScreen(() => import('./screens/appearance_screen'), 'AppearanceScreen');
 const MeasuresScreen = lazyScreen(() => import('./screens/measures_screen'), 'MeasuresScreen');
-const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen'), 'NotificationsScreen');
 
 /**
  * The debug tools, a testing aid: only in builds that have the development pages, so a release
@@ -42,7 +41,7 @@ function debugToolsRoutes(): readonly AppRoute[] {
   ];
 }
 
-/** The settings screens: the profile and its edits, about, targets, appearance, measures, notifications and, in builds with the development pages, the debug tools. */
+/** The settings screens: the profile and its edits, about, targets, appearance, measures and, in builds with the development pages, the debug tools. */
 export const settingRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.profile,
@@ -111,10 +110,4 @@ export const settingRoutes: readonly AppRoute[] = [
     build: () => <MeasuresScreen />,
   },
   ...(__DEV_PAGES__ ? debugToolsRoutes() : []),
-  {
-    path: RoutePaths.notifications,
-    name: RouteNames.notifications,
-    screen: NotificationsScreen,
-    build: () => <NotificationsScreen />,
-  },
 ];

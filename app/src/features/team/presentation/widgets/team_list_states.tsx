@@ -3,14 +3,15 @@
  * list, and the listener that asks for the next page as the user nears the end. The paged list's
  * owner keeps the guard: these call its next-page operation often and keep none of their own.
  */
-import { type ReactElement, type UIEvent, useEffect, useRef } from 'react';
 import { Failure } from '../../../../core/error/failures';
-import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { genericErrorText } from '../../../../core/utils/extensions/snackbar_extension';
-import { AppButton } from '../../../../core/widgets/buttons/app_button';
-import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
+import { MessageState } from '../../../../core/widgets/loaders/message_state';
+import {
+  LoadMoreListener,
+  type LoadMoreListenerProps,
+  LoadMoreLoader,
+} from '../../../../core/widgets/refresh_indicator/load_more';
 import { TeamTexts } from '../team_texts';
-import styles from './team_list_states.module.css';
 
 /** What a team screen shows for a failed read: the failure's own message, else the general one. */
 export function teamErrorMessage(error: unknown): string {
@@ -26,19 +27,13 @@ export interface TeamMessageStateProps {
 /** A message in the middle of the space, with "try again" under it when there is something to retry. */
 export function TeamMessageState({ message, onRetry }: TeamMessageStateProps) {
   return (
-    <div className={styles.message} data-testid="team-message-state">
-      <p className={styles.messageText}>{message}</p>
-      {onRetry ? (
-        <div className={styles.retry}>
-          <AppButton
-            label={TeamTexts.tryAgain}
-            onPressed={onRetry}
-            expand={false}
-            testId="team-message-retry"
-          />
-        </div>
-      ) : null}
-    </div>
+    <MessageState
+      message={message}
+      retryLabel={TeamTexts.tryAgain}
+      onRetry={onRetry}
+      testId="team-message-state"
+      retryTestId="team-message-retry"
+    />
   );
 }
 
@@ -49,80 +44,12 @@ export interface TeamLoadMoreFooterProps {
   readonly onRetry: () => void;
 }
 
-/** How near the visible part of its list a footer counts as shown (the list's prepared margin). */
-const footerReach = '250px';
-
-/**
- * The last row of a paged list: after a failed page the message with "try again"; otherwise the
- * loader, which asks for the next page once it comes near the visible part of the list and then
- * after each frame it is drawn in while it stays there. (A page draws its whole list at once, so
- * a footer far below the visible part waits until the user scrolls towards it.)
- */
+/** The last row of a paged list: after a failed page the message with "try again"; otherwise the loader. */
 export function TeamLoadMoreFooter({ failed, message, onLoadMore, onRetry }: TeamLoadMoreFooterProps) {
   if (failed) return <TeamMessageState message={message} onRetry={onRetry} />;
-  return <LoadingFooter onLoadMore={onLoadMore} />;
+  return <LoadMoreLoader onLoadMore={onLoadMore} testId="team-load-more-footer" />;
 }
 
-function LoadingFooter({ onLoadMore }: Pick<TeamLoadMoreFooterProps, 'onLoadMore'>) {
-  const width = useScreenWidth();
-  const box = useRef<HTMLDivElement>(null);
-  const near = useRef(false);
-  const ask = useRef(onLoadMore);
-  ask.current = onLoadMore;
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      near.current = true;
-      void ask.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        near.current = entries[entries.length - 1]?.isIntersecting ?? false;
-        if (near.current) void ask.current();
-      },
-      { rootMargin: footerReach },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  useEffect(() => {
-    if (near.current) void onLoadMore();
-  });
-  return (
-    <div ref={box} className={styles.footer} data-testid="team-load-more-footer">
-      <AppLoading width={width} />
-    </div>
-  );
-}
-
-export interface TeamLoadMoreListenerProps {
-  readonly onLoadMore: () => void;
-  /** The list's `TeamRefreshScrollView`. */
-  readonly child: ReactElement;
-}
-
-const lastTops = new WeakMap<Element, number>();
-
-/**
- * Asks for the next page whenever a vertical scroll inside leaves less than one screenful below
- * the visible part. Horizontal scrolls are ignored; the scroll still reaches everything above.
- */
-export function TeamLoadMoreListener({ onLoadMore, child }: TeamLoadMoreListenerProps) {
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const top = target.scrollTop;
-    const vertical = top !== (lastTops.get(target) ?? 0);
-    lastTops.set(target, top);
-    if (!vertical) return;
-    const below = target.scrollHeight - top - target.clientHeight;
-    if (below < target.clientHeight) onLoadMore();
-  };
-  return (
-    <div className={styles.listener} onScrollCapture={onScroll}>
-      {child}
-    </div>
-  );
-}
+/** Asks for the next page whenever a vertical scroll inside nears the end of the list. */
+export const TeamLoadMoreListener = LoadMoreListener;
+export type TeamLoadMoreListenerProps = LoadMoreListenerProps;

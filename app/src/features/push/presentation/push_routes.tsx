@@ -5,13 +5,20 @@ const NotificationsInboxScreen = lazyScreen(
   () => import('./screens/notifications_inbox_screen'),
   'NotificationsInboxScreen',
 );
+const NotificationsScreen = lazyScreen(() => import('./screens/notifications_screen'), 'NotificationsScreen');
 
-/** The notifications inbox. */
+/** The notification inbox and the notification settings. */
 export const notificationsRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.notificationsInbox,
     name: RouteNames.notificationsInbox,
     screen: NotificationsInboxScreen,
     build: () => <NotificationsInboxScreen />,
+  },
+  {
+    path: RoutePaths.notifications,
+    name: RouteNames.notifications,
+    screen: NotificationsScreen,
+    build: () => <NotificationsScreen />,
   },
 ];
