@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SettingTexts } from '../src/features/setting/presentation/setting_texts';
 import { expect, test } from './support/fixtures';
-import { shoot } from './support/page_helpers';
+import { followDeviceTheme, shootBothThemes } from './support/page_helpers';
 import { pathOf, signInNewUserToMain } from './support/ui_session';
 
 const settingsTab = 'تنظیمات';
@@ -16,24 +16,6 @@ async function openSettings(page: Page): Promise<void> {
 /** The top screen of the stack (screens underneath stay mounted, hidden). */
 const top = (page: Page) => page.getByTestId('route-top');
 
-async function shootBoth(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const mode of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: mode });
-    await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-    await shoot(page, testInfo, `${name}-${mode}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** The theme follows the device at the first load of the page, so pictures can be taken in both. */
-async function followDeviceTheme(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('theme-set')) return;
-    localStorage.setItem('nivora.app_theme_mode', 'system');
-    sessionStorage.setItem('theme-set', '1');
-  });
-}
-
 test('the settings tab opens its screens, and the theme chosen on the appearance screen is kept', async ({
   page,
   request,
@@ -45,7 +27,7 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
   await openSettings(page);
   await expect(page.getByTestId('settings-profile-phone')).toHaveText(`(${session.phone})`);
   await expect(page.getByText(SettingTexts.unsentChanges)).toHaveCount(0);
-  await shootBoth(page, testInfo, 'settings-page');
+  await shootBothThemes(page, testInfo, 'settings-page');
 
   // The header opens the profile, and back returns to the tab.
   await page.getByTestId('settings-profile-header').click();
@@ -57,7 +39,7 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
   // The about screen and its way to the contact screen.
   await page.getByRole('button', { name: SettingTexts.aboutUs }).click();
   await expect(top(page).getByTestId('about-us-screen')).toBeVisible();
-  await shootBoth(page, testInfo, 'about-us');
+  await shootBothThemes(page, testInfo, 'about-us');
   await top(page).getByRole('button', { name: SettingTexts.contactUs }).click();
   await expect.poll(() => pathOf(page)).toBe('/support/contact-us');
   // Two screens deep, the system back and then the app bar's lead back to the tab.
@@ -76,7 +58,7 @@ test('the settings tab opens its screens, and the theme chosen on the appearance
     'aria-checked',
     'true',
   );
-  await shootBoth(page, testInfo, 'appearance');
+  await shootBothThemes(page, testInfo, 'appearance');
   await appearance.getByRole('radio', { name: SettingTexts.themeDark }).click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await page.reload();
@@ -102,16 +84,16 @@ test('a new glass size is kept and the water sheet follows it', async ({ page, r
   const measures = top(page).getByTestId('measures-screen');
   await expect(measures).toBeVisible();
   await expect(measures.getByTestId('measure-row-size')).toHaveText('250 میلی\u200cلیتر');
-  await shootBoth(page, testInfo, 'measures');
+  await shootBothThemes(page, testInfo, 'measures');
 
   await measures.getByTestId('measure-row-waterGlass').click();
   const sheet = page.getByTestId('measure-size-sheet');
   await expect(sheet).toBeVisible();
-  await shootBoth(page, testInfo, 'glass-size-sheet');
+  await shootBothThemes(page, testInfo, 'glass-size-sheet');
   await sheet.getByTestId('measure-preset-300').click();
   await sheet.getByTestId('measure-plus').click();
   await expect(sheet.getByTestId('measure-size-value')).toHaveText('310');
-  await shootBoth(page, testInfo, 'glass-size-sheet-changed');
+  await shootBothThemes(page, testInfo, 'glass-size-sheet-changed');
   await sheet.getByTestId('measure-save').click();
   await expect(sheet).toHaveCount(0);
   await expect(measures.getByTestId('measure-row-size')).toHaveText('310 میلی\u200cلیتر');
@@ -148,7 +130,7 @@ test('the debug tools list the tours and reset them', async ({ page, request }, 
   const home = tools.getByTestId('debug-tour-home');
   await expect(home).toHaveAttribute('data-seen', 'true');
   await expect(tools.getByTestId('debug-tour-report')).toHaveAttribute('data-seen', 'false');
-  await shootBoth(page, testInfo, 'debug-tools');
+  await shootBothThemes(page, testInfo, 'debug-tools');
   await tools.getByTestId('debug-reset-home').click();
   await expect(home).toHaveAttribute('data-seen', 'false');
   // The snackbar shows the text and its live region reads it out.

@@ -51,3 +51,22 @@ export async function openDevPage(page: Page, path: string, mode: 'light' | 'dar
   await page.goto(path);
   await expect(page.getByTestId(rootTestId)).toBeVisible();
 }
+
+/** The page follows the device's theme at its first load (the app's default may differ), so both can be shot. */
+export async function followDeviceTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('theme-set')) return;
+    localStorage.setItem('nivora.app_theme_mode', 'system');
+    sessionStorage.setItem('theme-set', '1');
+  });
+}
+
+/** Screenshots of the page in the light and the dark theme (of a page that follows the device's theme). */
+export async function shootBothThemes(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const mode of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: mode });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+    await shoot(page, testInfo, `${name}-${mode}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
