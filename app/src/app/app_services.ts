@@ -20,6 +20,7 @@ import {
   existingProfileLoadProvider,
   markSessionSetUpProvider,
 } from '../shared/providers/setup_road_providers';
+import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
 const loadPushSync = () => import('../features/push/presentation/providers/push_sync_provider');
@@ -51,6 +52,12 @@ export function installAppServices(store: AppStore): void {
     );
     return loadExistingProfileIntoSetup(s);
   });
+  // The bell's count goes through the notifications feature's data path, loaded when first read.
+  overrideHolder(store, unreadCountReaderProvider, async (ref) =>
+    (await import('../features/push/presentation/providers/notification_inbox_provider')).readUnreadCount(
+      ref,
+    ),
+  );
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
     auth.markHasProfile();

@@ -16,10 +16,15 @@ import {
   type ForegroundPushData,
   foregroundPushProvider,
 } from '../../../../shared/providers/foreground_push_provider';
+import { unreadCountReaderProvider } from '../../../../shared/providers/unread_notification_count_provider';
 import { notificationRepositoryProvider } from '../../data/providers/notification_data_providers';
 import { NotificationItem, NotificationPage } from '../../domain/entities/notification_item';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
-import { notificationInboxProvider, unreadNotificationCountProvider } from './notification_inbox_provider';
+import {
+  notificationInboxProvider,
+  readUnreadCount,
+  unreadNotificationCountProvider,
+} from './notification_inbox_provider';
 
 const seenTime = IranDateTime.fromEpochMs(Date.UTC(2025, 2, 1, 8, 0));
 
@@ -83,6 +88,7 @@ async function openInbox(
     Promise.resolve<NotificationRepository>(repository),
   );
   overrideHolder(store, foregroundPushProvider, push);
+  overrideHolder(store, unreadCountReaderProvider, readUnreadCount);
   store.sub(notificationInboxProvider.state, () => {});
   await store.get(notificationInboxProvider.notifier).future;
   const inbox = () => store.get(notificationInboxProvider.notifier);

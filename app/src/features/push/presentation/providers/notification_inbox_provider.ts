@@ -5,16 +5,14 @@
 import { Failure, NotFoundFailure } from '../../../../core/error/failures';
 import { unwrapOrThrow } from '../../../../core/error/result';
 import { AppLogger } from '../../../../core/services/app_logger';
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncHolder,
-  asyncNotifierHolder,
-  type HolderRef,
-} from '../../../../core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierHolder, type HolderRef } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { foregroundPushProvider } from '../../../../shared/providers/foreground_push_provider';
+import {
+  type UnreadCountReader,
+  unreadNotificationCountProvider,
+} from '../../../../shared/providers/unread_notification_count_provider';
 import {
   getNotificationsUseCaseProvider,
   getUnreadNotificationCountUseCaseProvider,
@@ -27,11 +25,19 @@ import {
   type NotificationPage,
 } from '../../domain/entities/notification_item';
 
+export { unreadNotificationCountProvider };
+
 const tag = 'Notifications';
 /** The highest unread count kept. */
 const maxUnread = 2147483648;
 
 const clampCount = (count: number): number => Math.min(Math.max(count, 0), maxUnread);
+
+/** The bell's count through this feature's repository (clamped to what is kept). */
+export const readUnreadCount: UnreadCountReader = async (ref) => {
+  const useCase = await ref.get(getUnreadNotificationCountUseCaseProvider.future);
+  return clampCount(unwrapOrThrow(await useCase.call(NoParams)));
+};
 
 /** Calls `refresh` once per foreground push message until `onDispose` runs. */
 function _refreshOnPush(ref: Pick<HolderRef, 'read' | 'onDispose'>, refresh: () => void): void {
@@ -40,16 +46,6 @@ function _refreshOnPush(ref: Pick<HolderRef, 'read' | 'onDispose'>, refresh: () 
   });
   ref.onDispose(stop);
 }
-
-/** The count of unseen notifications; a failed read is the error of the value. */
-export const unreadNotificationCountProvider = asyncHolder<number>(
-  async (ref) => {
-    _refreshOnPush(ref, () => ref.invalidateSelf());
-    const useCase = await ref.get(getUnreadNotificationCountUseCaseProvider.future);
-    return unwrapOrThrow(await useCase.call(NoParams));
-  },
-  { debugLabel: 'unreadNotificationCount' },
-);
 
 export class NotificationInboxNotifier extends AsyncNotifier<NotificationInboxState> {
   protected async build(): Promise<NotificationInboxState> {
