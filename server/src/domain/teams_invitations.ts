@@ -158,10 +158,12 @@ export function markInboxSeen(db: Db, userId: string, now: number): void {
   );
 }
 
-const encodeCursor = (row: InvitationRow) =>
-  Buffer.from(JSON.stringify([row.created_at, row.id])).toString('base64url');
+/** The cursor of a page that ends with the row made at `createdAt` with `id` (newest first). */
+export const pageCursor = (createdAt: number, id: string) =>
+  Buffer.from(JSON.stringify([createdAt, id])).toString('base64url');
 
-function decodeCursor(text: string): [number, string] {
+/** The creation time and id a page cursor names; a text that is not one is refused as "cursor". */
+export function readPageCursor(text: string): [number, string] {
   try {
     const value = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as unknown;
     if (Array.isArray(value) && Number.isInteger(value[0]) && typeof value[1] === 'string') {
@@ -186,7 +188,7 @@ export function readPageLimit(value: unknown): number {
 /** One page of the invitations sent to the user's number, newest first, with the cursor of the next. */
 export function inboxPage(db: Db, userId: string, limit: number, cursor: string | null, now: number) {
   const phone = phoneOf(db, userId);
-  const after = cursor === null ? null : decodeCursor(cursor);
+  const after = cursor === null ? null : readPageCursor(cursor);
   const rows = (
     after === null
       ? prepared(
@@ -211,7 +213,7 @@ export function inboxPage(db: Db, userId: string, limit: number, cursor: string 
       team: teamAnswer(db, row.team_id, userId, now),
       invitation: invitationAnswer(db, row, now),
     })),
-    next_cursor: rows.length > limit && last ? encodeCursor(last) : null,
+    next_cursor: rows.length > limit && last ? pageCursor(last.created_at, last.id) : null,
   };
 }
 

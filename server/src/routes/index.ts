@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { imageRoutes } from './images.ts';
 import { mealRoutes } from './meals.ts';
 import { notificationRoutes } from './notifications.ts';
+import { notificationInboxRoutes } from './notifications_inbox.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { supportRoutes } from './support.ts';
 import { teamRoutes } from './teams.ts';
@@ -32,5 +33,6 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
   await app.register(notificationRoutes);
+  await app.register(notificationInboxRoutes);
   await app.register(supportRoutes);
 }

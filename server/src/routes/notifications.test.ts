@@ -224,7 +224,7 @@ describe('GET /notifications/unread-count', () => {
           headers: bearer(who.token),
         })
       ).json();
-    expect(await count(session)).toEqual({ data: { unread_count: 0 } });
+    expect(await count(session)).toEqual({ data: { count: 0 } });
     const ticket = await app.inject({
       method: 'POST',
       url: '/api/tickets',
@@ -238,8 +238,8 @@ describe('GET /notifications/unread-count', () => {
       payload: { ticket_id: ticket.json().data.id, body: 'بررسی شد.' },
     });
     expect(reply.statusCode).toBeLessThan(300);
-    expect(await count(session)).toEqual({ data: { unread_count: 1 } });
-    expect(await count(other)).toEqual({ data: { unread_count: 0 } });
+    expect(await count(session)).toEqual({ data: { count: 1 } });
+    expect(await count(other)).toEqual({ data: { count: 0 } });
     const anonymous = await app.inject({ method: 'GET', url: '/api/notifications/unread-count' });
     expect(anonymous.statusCode).toBe(401);
   });

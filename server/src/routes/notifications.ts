@@ -121,7 +121,7 @@ async function deviceAndPreferenceRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/notifications/unread-count', async (request, reply) =>
-    ok(reply, { unread_count: unreadInboxCount(ctx.db, currentUserId(request)) }),
+    ok(reply, { count: unreadInboxCount(ctx.db, currentUserId(request)) }),
   );
 
   app.get('/notifications/preferences', async (request, reply) =>

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import type { Db } from '../db/database.ts';
 import { prepared } from '../db/statements.ts';
 import { findUserByPhone } from '../domain/accounts.ts';
+import { addInboxItem } from '../domain/inbox.ts';
 import { objectBody, optionalBoolean } from '../domain/input.ts';
 import {
   deleteTeam,
@@ -39,24 +41,52 @@ import { ok } from '../http/envelope.ts';
 import { okWrite } from '../http/idempotency.ts';
 import { acceptEmptyForms } from '../http/json_body.ts';
 import { pushNotices, sendPushToUser } from '../push/push_sender.ts';
+
+/** Where an invitation's inbox item leads: the user's invitations. */
+const invitationsRoute = '/team/invitations';
+
 import type { ServerContext } from '../server.ts';
 
 type TeamParams = { Params: { id: string } };
+
+/** The invitation notice for each newly invited number that has an account, with its user. */
+function invitedUsers(db: Db, teamId: string, results: readonly InviteResult[]) {
+  const team = prepared(db, 'SELECT name FROM teams WHERE id = ?').get(teamId) as
+    | { name: string }
+    | undefined;
+  if (!team) return [];
+  const notice = pushNotices.teamInvitation({ teamId, teamName: team.name });
+  return results.flatMap((result) => {
+    if (result.status !== 'invited' || !result.user_exists) return [];
+    const user = findUserByPhone(db, result.phone);
+    return user ? [{ userId: user.id, notice }] : [];
+  });
+}
+
+/**
+ * Each newly invited number that has an account finds its invitation in the notification inbox,
+ * leading to the invitations; written with the invitations, in their transaction.
+ */
+function inboxInvitations(db: Db, teamId: string, results: readonly InviteResult[], now: number): void {
+  for (const { userId, notice } of invitedUsers(db, teamId, results)) {
+    addInboxItem(db, {
+      userId,
+      kind: notice.data.type ?? 'team_invitation',
+      title: notice.title,
+      body: notice.body,
+      data: { ...notice.data, route: invitationsRoute },
+      now,
+    });
+  }
+}
 
 /**
  * Each newly invited number that has an account hears of its invitation by push. The answer does
  * not wait for the push services, and a push that cannot go changes nothing of the invitation.
  */
 function announceInvitations(ctx: ServerContext, teamId: string, results: readonly InviteResult[]): void {
-  const team = prepared(ctx.db, 'SELECT name FROM teams WHERE id = ?').get(teamId) as
-    | { name: string }
-    | undefined;
-  if (!team) return;
-  for (const result of results) {
-    if (result.status !== 'invited' || !result.user_exists) continue;
-    const user = findUserByPhone(ctx.db, result.phone);
-    if (user) void sendPushToUser(ctx, user.id, pushNotices.teamInvitation({ teamId, teamName: team.name }));
-  }
+  for (const { userId, notice } of invitedUsers(ctx.db, teamId, results))
+    void sendPushToUser(ctx, userId, notice);
 }
 
 function queryOf(query: unknown): Record<string, unknown> {
@@ -121,6 +151,7 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
       () => {
         const id = insertTeam(db, userId, { name, imageKey, sharing, goals }, now);
         const invitations = inviteAll(db, id, userId, phones, now);
+        inboxInvitations(db, id, invitations, now);
         announce = () => announceInvitations(ctx, id, invitations);
         return { team: teamAnswer(db, id, userId, now), invitations };
       },
@@ -206,6 +237,7 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     let announce = () => {};
     const sent = okWrite(reply, () => {
       const invitations = inviteAll(db, request.params.id, userId, phones, now);
+      inboxInvitations(db, request.params.id, invitations, now);
       announce = () => announceInvitations(ctx, request.params.id, invitations);
       return { invitations };
     });

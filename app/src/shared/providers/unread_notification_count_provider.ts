@@ -16,7 +16,7 @@ async function readOverHttp(ref: HolderRef): Promise<number> {
   const dio = await ref.get(dioServiceProvider.future);
   const response = await dio.get(ApiRoutes.notificationsUnreadCount);
   const data = asRecord(asRecord(response.data, 'the answer').data, 'the answer data');
-  return Math.max(0, optionalInteger(data, 'unread_count') ?? optionalInteger(data, 'count') ?? 0);
+  return Math.max(0, optionalInteger(data, 'count') ?? 0);
 }
 
 export const unreadCountReaderProvider = serviceHolder<UnreadCountReader>(() => readOverHttp, {
