@@ -291,9 +291,12 @@ for (const mode of ['light', 'dark'] as const) {
     await atStep(page, 7);
     await page.getByTestId('plan-method-smartRecommendation').tap();
     await next(page).tap();
-    await atStep(page, 9);
-    // The calculation runs on: no waiting for animations here.
-    await page.screenshot({ path: testInfo.outputPath(`${mode}-step-9.png`) });
+    // The calculation step shows only while the back end answers, which can be quicker than a
+    // look at it: picture it when it is caught, without waiting for animations.
+    await expect(flow(page)).toHaveAttribute('data-step', /^(9|10)$/, { timeout: 15_000 });
+    if ((await flow(page).getAttribute('data-step')) === '9') {
+      await page.screenshot({ path: testInfo.outputPath(`${mode}-step-9.png`) });
+    }
     await atStep(page, 10);
     await expect(page.getByTestId('plan-blocked-step')).toBeVisible();
     await shot('step-10-blocked');
