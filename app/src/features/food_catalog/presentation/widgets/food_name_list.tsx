@@ -29,6 +29,7 @@ export function FoodNameList({ foods, emptyText, onTap }: FoodNameListProps) {
   return (
     <div className={styles.list} onTouchMove={blur} data-testid="food-name-list">
       {foods.map((food, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same food may be listed twice
         <Fragment key={`${food.id}-${index}`}>
           {index > 0 && <AppDivider width={width} />}
           <button

@@ -5,23 +5,13 @@ import { AppStrings } from '../../../../core/constants/app_strings';
 import type { AppStore } from '../../../../core/state/container';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
-import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import { AppDivider } from '../../../../core/widgets/app_bar/app_divider';
 import { showModelBottomSheet } from '../../../../core/widgets/bottom_sheet/show_modal_bottom_sheet';
 import type { OverlayRoute } from '../../../../core/widgets/overlay/overlay_stack';
 import type { PickedFood } from '../../domain/entities/picked_food';
 import { FoodPickerTexts } from '../food_picker_texts';
 import styles from './food_picker.module.css';
-
-/** The detail line of a pick: amount and unit, then the calories rounded half away from zero. */
-export function pickedDetailLine(pick: PickedFood): string {
-  const parts: string[] = [];
-  if (pick.quantity > 0) parts.push(DoubleFormatterExtension.formatCompact(pick.quantity));
-  const unit = pick.unitLabel.trim();
-  if (unit !== '') parts.push(unit);
-  const kcal = Math.sign(pick.calories) * Math.round(Math.abs(pick.calories));
-  return AppStrings.foodPickedDetail(parts.join(' '), kcal.toFixed(0));
-}
+import { pickedDetailLine } from './picked_food_format';
 
 function PickedFoodsBody(props: {
   readonly foods: readonly PickedFood[];
