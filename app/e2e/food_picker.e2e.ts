@@ -16,6 +16,10 @@ async function signedIn(page: Page, request: Parameters<typeof signInThroughApi>
     refreshToken: session.refreshToken,
     userId: session.userId,
   });
+  await page.evaluate(() => {
+    localStorage.setItem('nivora.user_setup_completed', 'true');
+    localStorage.setItem('nivora.has_target', 'true');
+  });
 }
 
 async function pick(page: Page, amount?: string): Promise<void> {

@@ -38,7 +38,7 @@ import {
   syncProgressProvider,
 } from '../providers/food_catalog_providers';
 import { popularFoodsProvider } from '../providers/popular_foods_provider';
-import { initialPickOf } from '../widgets/food_amount_rules';
+import { catalogGate, initialPickOf } from '../widgets/food_amount_rules';
 import { FoodAmountSheet } from '../widgets/food_amount_sheet';
 import { FoodCategoryList, useFailureSnackbarOnce } from '../widgets/food_category_list';
 import { FoodNameList } from '../widgets/food_name_list';
@@ -85,29 +85,30 @@ export function FoodSearchScreen({ mealType }: { readonly mealType: MealType }) 
     };
   }, [store]);
 
-  const known = version.status === 'data' ? version.value : (sync.value?.version ?? null);
-  if (known !== null && known >= 0) return <FoodPicker mealType={mealType} />;
   const title = mealPickerTitle(mealType);
-  if (!online && (known !== null || version.status === 'error' || sync.status !== 'loading')) {
-    return (
-      <GateFrame title={title}>
-        <p className={styles.messageTitle}>{FoodPickerTexts.offlineTitle}</p>
-        <p className={styles.message}>{FoodPickerTexts.offlineMessage}</p>
-      </GateFrame>
-    );
+  switch (catalogGate(version, sync, online)) {
+    case 'picker':
+      return <FoodPicker mealType={mealType} />;
+    case 'offline':
+      return (
+        <GateFrame title={title}>
+          <p className={styles.messageTitle}>{FoodPickerTexts.offlineTitle}</p>
+          <p className={styles.message}>{FoodPickerTexts.offlineMessage}</p>
+        </GateFrame>
+      );
+    case 'error':
+      return (
+        <GateFrame title={title}>
+          <p className={styles.message}>{FoodPickerTexts.error}</p>
+          {AppButton.outlined(FoodPickerTexts.retry, () => refreshHolder(store, syncFoodsProvider.notifier), {
+            expand: false,
+            testId: 'food-sync-retry',
+          })}
+        </GateFrame>
+      );
+    case 'download':
+      return <DownloadView />;
   }
-  if (sync.status === 'error') {
-    return (
-      <GateFrame title={title}>
-        <p className={styles.message}>{FoodPickerTexts.error}</p>
-        {AppButton.outlined(FoodPickerTexts.retry, () => refreshHolder(store, syncFoodsProvider.notifier), {
-          expand: false,
-          testId: 'food-sync-retry',
-        })}
-      </GateFrame>
-    );
-  }
-  return <DownloadView />;
 }
 
 function GateFrame({ title, children }: { readonly title: string; readonly children: ReactNode }) {

@@ -1,5 +1,7 @@
-/** The amount sheet's rules: the unit it opens with, the text of an amount, what may be submitted. */
+/** The picker's rules: what it shows before the catalog is there, and the amount sheet's rules: the unit it opens with, the text of an amount, what may be submitted. */
+import type { AsyncValue } from '../../../../core/state';
 import type { Food, FoodUnit } from '../../domain/entities/food';
+import type { FoodSyncResult } from '../../domain/entities/food_sync_result';
 import { gramUnit, isValidQuantity } from '../../domain/entities/picked_food';
 
 /** The food's units in stored order, or the gram unit alone for a food without units. */
@@ -48,4 +50,23 @@ export function amountAfterUnitChange(text: string, unit: FoodUnit): string {
 export function initialPickOf(food: Food): { readonly unit: string | null; readonly amount: number } {
   const row = food.defaultUnitRow;
   return row ? { unit: row.unitName, amount: 1 } : { unit: null, amount: 100 };
+}
+
+export type CatalogGate = 'picker' | 'offline' | 'error' | 'download';
+
+/**
+ * What the picker shows: the picker itself once a catalog version of 0 or more is known (stored,
+ * or brought by the last sync); without one, offline, a message that the first download needs a
+ * connection (once either the stored version or the sync has answered); a failed sync's error; else the download.
+ */
+export function catalogGate(
+  version: AsyncValue<number>,
+  sync: AsyncValue<FoodSyncResult | null>,
+  online: boolean,
+): CatalogGate {
+  const known = version.status === 'data' ? version.value : (sync.value?.version ?? null);
+  if (known !== null && known >= 0) return 'picker';
+  if (!online && (version.status !== 'loading' || sync.status !== 'loading')) return 'offline';
+  if (sync.status === 'error') return 'error';
+  return 'download';
 }
