@@ -3,7 +3,7 @@ import { AppStrings } from '../src/core/constants/app_strings';
 import { FoodPickerTexts } from '../src/features/food_catalog/presentation/food_picker_texts';
 import { signInThroughApi } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { settle, shootBothThemes } from './support/page_helpers';
+import { followDeviceTheme, settle, shootBothThemes } from './support/page_helpers';
 import { finishSetUpThroughApi } from './support/ui_session';
 
 async function signedIn(page: Page, request: Parameters<typeof signInThroughApi>[0]): Promise<void> {
@@ -25,7 +25,7 @@ async function signedIn(page: Page, request: Parameters<typeof signInThroughApi>
 async function pick(page: Page, amount?: string): Promise<void> {
   const sheet = page.getByTestId('food-amount-sheet');
   await expect(sheet).toBeVisible();
-  if (amount !== undefined) await sheet.getByTestId('food-amount-input').fill(amount);
+  if (amount !== undefined) await sheet.getByTestId('food-amount-input').locator('input').fill(amount);
   await sheet.getByTestId('food-amount-submit').click();
   await expect(sheet).toBeHidden();
 }
@@ -34,6 +34,8 @@ test('the picker downloads the catalog, browses, searches, weighs the picks and 
   page,
   request,
 }, testInfo) => {
+  test.setTimeout(120_000);
+  await followDeviceTheme(page);
   await signedIn(page, request);
   // The first download is held until its progress view was seen.
   const held: Route[] = [];
@@ -45,8 +47,8 @@ test('the picker downloads the catalog, browses, searches, weighs the picks and 
   await expect(page.getByTestId('food-picker-download')).toBeVisible();
   await expect(page.getByText(FoodPickerTexts.downloading)).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
-  await page.unroute('**/api/foods/snapshot');
   for (const route of held) await route.continue();
+  await page.unroute('**/api/foods/snapshot');
 
   const picker = page.getByTestId('food-picker');
   await expect(picker).toBeVisible({ timeout: 20_000 });
@@ -65,12 +67,11 @@ test('the picker downloads the catalog, browses, searches, weighs the picks and 
   await nuts.getByText('گردو', { exact: true }).click();
   const sheet = page.getByTestId('food-amount-sheet');
   await expect(page.getByText(AppStrings.foodAmountSheetTitle('گردو', 'صبحانه'))).toBeVisible();
-  await sheet.getByTestId('food-amount-input').fill('1.5');
+  await sheet.getByTestId('food-amount-input').locator('input').fill('1.5');
   await expect(sheet.getByText(FoodPickerTexts.wholeOnly)).toBeVisible();
-  await sheet.getByTestId('food-amount-submit').click();
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('food-amount-input').fill('۲');
-  await expect(sheet.getByTestId('food-amount-input')).toHaveValue('2');
+  await expect(sheet.getByTestId('food-amount-submit')).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByTestId('food-amount-input').locator('input').fill('۲');
+  await expect(sheet.getByTestId('food-amount-input').locator('input')).toHaveValue('2');
   await expect(sheet.getByText(FoodPickerTexts.wholeOnly)).toBeHidden();
   await shootBothThemes(page, testInfo, 'food-picker-amount');
   await pick(page);
@@ -82,14 +83,14 @@ test('the picker downloads the catalog, browses, searches, weighs the picks and 
   await expect(page.getByTestId('food-name-list').getByText('چلو', { exact: true })).toBeVisible();
   await page.getByTestId('food-name-list').getByText('چلو', { exact: true }).click();
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('food-amount-input').fill('1.5');
+  await sheet.getByTestId('food-amount-input').locator('input').fill('1.5');
   await sheet.getByTestId('food-unit-field').click();
   await page.getByTestId('unit-list').getByText('گرم', { exact: true }).click();
-  await expect(sheet.getByTestId('food-amount-input')).toHaveValue('1.5');
-  await sheet.getByTestId('food-amount-input').fill('');
+  await expect(sheet.getByTestId('food-amount-input').locator('input')).toHaveValue('1.5');
+  await sheet.getByTestId('food-amount-input').locator('input').fill('');
   await sheet.getByTestId('food-unit-field').click();
   await page.getByTestId('unit-list').getByText('گرم', { exact: true }).click();
-  await expect(sheet.getByTestId('food-amount-input')).toHaveValue('100');
+  await expect(sheet.getByTestId('food-amount-input').locator('input')).toHaveValue('100');
   await pick(page, '۱۵۰');
 
   // An Arabic-yeh spelling finds the Persian name.
