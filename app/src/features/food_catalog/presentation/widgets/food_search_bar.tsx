@@ -50,7 +50,7 @@ export function FoodSearchBar({
       <input
         ref={input}
         className={styles.searchInput}
-        type="search"
+        type="text"
         enterKeyHint="search"
         dir="rtl"
         value={value.text}
