@@ -2,7 +2,7 @@ import { useTextStyles } from '../../../theme/extensions/context_theme_extension
 import type { Color } from '../../../theme/models/color';
 import type { AppTextStyle } from '../../../theme/models/text_style';
 import { Responsive } from '../../../theme/utils/responsive';
-import styles from './chart_pieces.module.css';
+import styles from './chart_labels.module.css';
 import { chartTextCss } from './chart_text_style';
 
 export interface ChartLegendItemProps {

@@ -1,5 +1,5 @@
 import type { AppTextStyle } from '../../../theme/models/text_style';
-import styles from './chart_pieces.module.css';
+import styles from './chart_labels.module.css';
 import { chartTextCss } from './chart_text_style';
 import { ChartTexts } from './chart_texts';
 
