@@ -28,14 +28,15 @@ test('the notification settings: the meal switch, and the water reminder set in 
   await shootBothThemes(page, testInfo, 'notification-settings');
 
   // The meal reminder is the back end's preference.
+  // A new user's preference is on; wait for the read to show it before changing it.
   const meal = settings.getByTestId('meal-reminder-row').getByRole('switch');
-  const initially = await meal.getAttribute('aria-checked');
+  await expect(meal).toHaveAttribute('aria-checked', 'true');
   const saved = page.waitForResponse(
     (r) => r.url().includes('/api/notifications/preferences') && r.request().method() === 'PUT',
   );
   await meal.click();
   expect((await saved).status()).toBe(200);
-  await expect(meal).toHaveAttribute('aria-checked', initially === 'true' ? 'false' : 'true');
+  await expect(meal).toHaveAttribute('aria-checked', 'false');
 
   await settings.getByTestId('water-reminder-row').click();
   const sheet = page.getByTestId('water-reminder-sheet');
