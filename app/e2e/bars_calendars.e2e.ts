@@ -146,7 +146,7 @@ for (const mode of modes) {
     // Drag the photo to the right until the square meets its left edge: the left half is kept.
     await dragWithTouch(preview, { dx: 170 });
     await expect(page.getByTestId('photo-crop-reset')).toBeEnabled();
-    await page.getByTestId('photo-crop-confirm').click();
+    await page.getByTestId('photo-crop-confirm').tap();
     await expect(page.getByTestId('photo-crop-dialog')).toHaveCount(0);
     const kept = await resultPixels(page, corners);
     expect([kept.width, kept.height]).toEqual([300, 300]);
@@ -157,7 +157,7 @@ for (const mode of modes) {
     await expect(preview).toBeVisible();
     await page.getByTestId('photo-crop-rotate').click();
     await shoot(page, testInfo, `${mode}-crop-dialog-turned`);
-    await page.getByTestId('photo-crop-confirm').click();
+    await page.getByTestId('photo-crop-confirm').tap();
     await expect(page.getByTestId('photo-crop-dialog')).toHaveCount(0);
     const turned = await resultPixels(page, corners);
     expect([turned.width, turned.height]).toEqual([300, 300]);
