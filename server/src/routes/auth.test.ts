@@ -423,7 +423,8 @@ describe('the access-token guard', () => {
       { authorization: 'Bearer' },
       { authorization: `Basic ${session.token}` },
       bearer('garbage'),
-      bearer(`${head}.${payload}.${signature.slice(0, -2)}xx`),
+      // The first character carries six bits of the signature, so changing it always breaks it.
+      bearer(`${head}.${payload}.${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`),
       bearer(await forgedToken(session, 'another-secret')),
       bearer(`${head}.${payload}.`),
     ];

@@ -149,11 +149,14 @@ describe('AuthInterceptor against the reference back end', () => {
 
       const outcomes = await Promise.allSettled([1, 2, 3].map(() => h.dio.get(echoPath)));
 
-      const reasons = outcomes.map((outcome) => (outcome.status === 'rejected' ? outcome.reason : null));
-      // The request that started the refresh fails with its own 401, the parked ones with the refusal.
-      expect(reasons[0]).toBeInstanceOf(UnauthorizedException);
-      expect(reasons[1]).toBeInstanceOf(parkedFailure);
-      expect(reasons[2]).toBeInstanceOf(parkedFailure);
+      const kinds = outcomes.map((outcome) =>
+        outcome.status === 'rejected' ? (outcome.reason as object).constructor.name : 'answered',
+      );
+      // The request whose 401 came first started the refresh and fails with its own 401; the two
+      // parked behind it fail with the refusal. Which of the three came first is up to the network.
+      expect(kinds.sort()).toEqual(
+        [UnauthorizedException.name, parkedFailure.name, parkedFailure.name].sort(),
+      );
       expect(backEnd.requestsTo(refreshPath).length - refreshesBefore).toBe(1);
       expect(h.events).toEqual([`wipe:${h.session.userId}`, 'signal:1', 'clear']);
       expect(await h.local.getStoredToken()).toBeNull();
