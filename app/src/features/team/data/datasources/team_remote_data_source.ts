@@ -9,6 +9,7 @@ import { uploadPicture } from '../../../../core/network/picture_upload';
 import { asRecord, isRecord, type JsonObject, type JsonRecord } from '../../../../core/utils/json';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import { TeamDataTexts } from '../../domain/entities/team_texts';
+import { TeamCommentModel, TeamLikesModel, TeamTimelinePageModel } from '../models/team_feed_models';
 import {
   CreatedTeamModel,
   TeamGoalCatalogModel,
@@ -24,6 +25,9 @@ import {
 
 /** Page size of the invitations inbox. */
 export const teamInboxPageSize = 20;
+
+/** Page size of a team's feed. */
+export const teamTimelinePageSize = 20;
 
 const enc = encodeURIComponent;
 
@@ -51,6 +55,19 @@ export interface TeamRemoteDataSource {
   markInboxSeen(): Promise<void>;
   acceptInvitation(invitationId: string): Promise<TeamModel>;
   declineInvitation(invitationId: string): Promise<void>;
+  /** A page of the team's feed; null for the first. */
+  getTimeline(teamId: string, cursor: string | null): Promise<TeamTimelinePageModel>;
+  /** Likes (true) or unlikes a feed item; the item's likes as they now stand. */
+  setLiked(teamId: string, itemId: string, liked: boolean): Promise<TeamLikesModel>;
+  getComments(teamId: string, itemId: string): Promise<readonly TeamCommentModel[]>;
+  /** The stored comment; a reply names the comment it answers. */
+  addComment(
+    teamId: string,
+    itemId: string,
+    body: string,
+    parentCommentId: string | null,
+  ): Promise<TeamCommentModel>;
+  deleteComment(teamId: string, commentId: string): Promise<void>;
 }
 
 /** The answer's "data" object; {} when "data" is missing or not an object. The body must be an object. */
@@ -167,5 +184,47 @@ export class TeamRemoteDataSourceImpl implements TeamRemoteDataSource {
 
   async declineInvitation(invitationId: string): Promise<void> {
     await this.dio.post(`${ApiRoutes.teamInvitation(invitationId)}/decline`);
+  }
+
+  /** The path of one feed item. */
+  #item(teamId: string, itemId: string): string {
+    return `${ApiRoutes.team(teamId)}/timeline/${enc(itemId)}`;
+  }
+
+  async getTimeline(teamId: string, cursor: string | null): Promise<TeamTimelinePageModel> {
+    const queryParameters: Record<string, unknown> = { limit: teamTimelinePageSize };
+    if (cursor !== null) queryParameters.cursor = cursor;
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/timeline`, { queryParameters });
+    return TeamTimelinePageModel.fromJson(teamData(response.data));
+  }
+
+  /** POST without a body likes, DELETE on the same path unlikes. */
+  async setLiked(teamId: string, itemId: string, liked: boolean): Promise<TeamLikesModel> {
+    const path = `${this.#item(teamId, itemId)}/like`;
+    const response = liked ? await this.dio.post(path) : await this.dio.delete(path);
+    return TeamLikesModel.fromJson(teamData(response.data));
+  }
+
+  async getComments(teamId: string, itemId: string): Promise<readonly TeamCommentModel[]> {
+    const response = await this.dio.get(`${this.#item(teamId, itemId)}/comments`);
+    return teamList(response.data, 'items').map(TeamCommentModel.fromJson);
+  }
+
+  /** "parent_comment_id" only for a reply. */
+  async addComment(
+    teamId: string,
+    itemId: string,
+    body: string,
+    parentCommentId: string | null,
+  ): Promise<TeamCommentModel> {
+    const request: Record<string, string> = { body };
+    if (parentCommentId !== null) request.parent_comment_id = parentCommentId;
+    const response = await this.dio.post(`${this.#item(teamId, itemId)}/comments`, { data: request });
+    return TeamCommentModel.fromJson(teamData(response.data));
+  }
+
+  /** Any successful answer counts; its body is not read. */
+  async deleteComment(teamId: string, commentId: string): Promise<void> {
+    await this.dio.delete(`${ApiRoutes.team(teamId)}/comments/${enc(commentId)}`);
   }
 }

@@ -48,17 +48,17 @@ import {
 } from '../../domain/entities/team_inbox';
 
 /** A date-time text parsed leniently: none when absent or not ISO 8601. */
-function timeOf(text: string | null): IranDateTime | null {
+export function timeOf(text: string | null): IranDateTime | null {
   return text === null ? null : parseIsoDateTime(text);
 }
 
 /** Each object of the list read by `read`; an empty list when the key is missing or null. */
-function objects<T>(json: JsonRecord, key: string, read: (json: JsonRecord) => T): readonly T[] {
+export function objects<T>(json: JsonRecord, key: string, read: (json: JsonRecord) => T): readonly T[] {
   return (optionalObjectList(json, key) ?? []).map(read);
 }
 
 /** The nested object read by `read`, or `absent` when the key is missing or null. */
-function nested<T, A>(json: JsonRecord, key: string, read: (json: JsonRecord) => T, absent: A): T | A {
+export function nested<T, A>(json: JsonRecord, key: string, read: (json: JsonRecord) => T, absent: A): T | A {
   const value = optionalObject(json, key);
   return value === null ? absent : read(value);
 }

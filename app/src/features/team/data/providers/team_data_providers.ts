@@ -8,21 +8,26 @@ import { type AsyncHolder, asyncHolder } from '../../../../core/state';
 import type { TeamRepository } from '../../domain/repositories/team_repository';
 import {
   AcceptTeamInvitationUseCase,
+  AddTeamCommentUseCase,
   CancelTeamInvitationUseCase,
   CreateTeamUseCase,
   DeclineTeamInvitationUseCase,
+  DeleteTeamCommentUseCase,
   DeleteTeamUseCase,
+  GetTeamCommentsUseCase,
   GetTeamGoalCatalogUseCase,
   GetTeamInboxUseCase,
   GetTeamInvitationsUseCase,
   GetTeamMembersUseCase,
   GetTeamsUseCase,
+  GetTeamTimelineUseCase,
   GetTeamUseCase,
   InviteToTeamUseCase,
   LeaveTeamUseCase,
   MarkTeamInboxSeenUseCase,
   RemoveTeamMemberUseCase,
   SetTeamGoalsUseCase,
+  SetTeamLikeUseCase,
   UpdateTeamMySettingsUseCase,
   UpdateTeamUseCase,
   UploadTeamImageUseCase,
@@ -113,4 +118,22 @@ export const acceptTeamInvitationUseCaseProvider = teamUseCase(
 export const declineTeamInvitationUseCaseProvider = teamUseCase(
   (r) => new DeclineTeamInvitationUseCase(r),
   'declineTeamInvitationUseCase',
+);
+
+export const getTeamTimelineUseCaseProvider = teamUseCase(
+  (r) => new GetTeamTimelineUseCase(r),
+  'getTeamTimelineUseCase',
+);
+export const setTeamLikeUseCaseProvider = teamUseCase((r) => new SetTeamLikeUseCase(r), 'setTeamLikeUseCase');
+export const getTeamCommentsUseCaseProvider = teamUseCase(
+  (r) => new GetTeamCommentsUseCase(r),
+  'getTeamCommentsUseCase',
+);
+export const addTeamCommentUseCaseProvider = teamUseCase(
+  (r) => new AddTeamCommentUseCase(r),
+  'addTeamCommentUseCase',
+);
+export const deleteTeamCommentUseCaseProvider = teamUseCase(
+  (r) => new DeleteTeamCommentUseCase(r),
+  'deleteTeamCommentUseCase',
 );

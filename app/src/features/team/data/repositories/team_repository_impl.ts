@@ -12,6 +12,7 @@ import type {
   TeamMember,
   TeamSharing,
 } from '../../domain/entities/team';
+import type { TeamComment, TeamLikes, TeamTimelinePage } from '../../domain/entities/team_feed';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import type { TeamInboxPage, TeamInvitation } from '../../domain/entities/team_inbox';
 import type { TeamRepository } from '../../domain/repositories/team_repository';
@@ -121,5 +122,34 @@ export class TeamRepositoryImpl implements TeamRepository {
 
   declineInvitation(invitationId: string): FutureResult<void> {
     return RepositoryMixin.handle(() => this.remote.declineInvitation(invitationId));
+  }
+
+  getTimeline(teamId: string, cursor: string | null): FutureResult<TeamTimelinePage> {
+    return RepositoryMixin.handle(async () => (await this.remote.getTimeline(teamId, cursor)).toEntity());
+  }
+
+  setLiked(teamId: string, itemId: string, liked: boolean): FutureResult<TeamLikes> {
+    return RepositoryMixin.handle(async () => (await this.remote.setLiked(teamId, itemId, liked)).toEntity());
+  }
+
+  getComments(teamId: string, itemId: string): FutureResult<readonly TeamComment[]> {
+    return RepositoryMixin.handle(async () =>
+      (await this.remote.getComments(teamId, itemId)).map((comment) => comment.toEntity()),
+    );
+  }
+
+  addComment(
+    teamId: string,
+    itemId: string,
+    body: string,
+    parentCommentId: string | null,
+  ): FutureResult<TeamComment> {
+    return RepositoryMixin.handle(async () =>
+      (await this.remote.addComment(teamId, itemId, body, parentCommentId)).toEntity(),
+    );
+  }
+
+  deleteComment(teamId: string, commentId: string): FutureResult<void> {
+    return RepositoryMixin.handle(() => this.remote.deleteComment(teamId, commentId));
   }
 }

@@ -11,6 +11,7 @@ import type {
   TeamMember,
   TeamSharing,
 } from '../entities/team';
+import type { TeamComment, TeamLikes, TeamTimelinePage } from '../entities/team_feed';
 import type { TeamImageUpload } from '../entities/team_image_upload';
 import type { TeamInboxPage, TeamInvitation } from '../entities/team_inbox';
 
@@ -49,4 +50,17 @@ export interface TeamRepository {
   /** The team joined. */
   acceptInvitation(invitationId: string): FutureResult<Team>;
   declineInvitation(invitationId: string): FutureResult<void>;
+  /** A page of the team's feed (null for the first); unknown kinds and empty meals left out. */
+  getTimeline(teamId: string, cursor: string | null): FutureResult<TeamTimelinePage>;
+  /** The item's likes as the back end now counts them. */
+  setLiked(teamId: string, itemId: string, liked: boolean): FutureResult<TeamLikes>;
+  /** The item's comments in server order, replies nested. */
+  getComments(teamId: string, itemId: string): FutureResult<readonly TeamComment[]>;
+  addComment(
+    teamId: string,
+    itemId: string,
+    body: string,
+    parentCommentId: string | null,
+  ): FutureResult<TeamComment>;
+  deleteComment(teamId: string, commentId: string): FutureResult<void>;
 }

@@ -19,6 +19,7 @@ import type {
   TeamMember,
   TeamSharing,
 } from '../entities/team';
+import type { TeamComment, TeamLikes, TeamTimelinePage } from '../entities/team_feed';
 import type { TeamImageUpload } from '../entities/team_image_upload';
 import type { TeamInboxPage, TeamInvitation } from '../entities/team_inbox';
 import { TeamDataTexts } from '../entities/team_texts';
@@ -41,7 +42,7 @@ export interface UpdateTeamMySettingsParams {
   readonly teamId: string;
 }
 
-/** A member (by user id) or an invitation (by its id) of a team. */
+/** A member (by user id), an invitation, a feed item or a comment (by its id) of a team. */
 export interface TeamItemParams {
   readonly id: string;
   readonly teamId: string;
@@ -173,5 +174,55 @@ export class AcceptTeamInvitationUseCase extends TeamUseCase<Team, string> {
 export class DeclineTeamInvitationUseCase extends TeamUseCase<void, string> {
   call(invitationId: string): FutureResult<void> {
     return this.repository.declineInvitation(invitationId);
+  }
+}
+
+export interface GetTeamTimelineParams {
+  readonly cursor: string | null;
+  readonly teamId: string;
+}
+
+export interface SetTeamLikeParams {
+  readonly itemId: string;
+  readonly liked: boolean;
+  readonly teamId: string;
+}
+
+export interface AddTeamCommentParams {
+  readonly body: string;
+  readonly itemId: string;
+  readonly parentCommentId: string | null;
+  readonly teamId: string;
+}
+
+export class GetTeamTimelineUseCase extends TeamUseCase<TeamTimelinePage, GetTeamTimelineParams> {
+  call(p: GetTeamTimelineParams): FutureResult<TeamTimelinePage> {
+    return this.repository.getTimeline(p.teamId, p.cursor);
+  }
+}
+
+export class SetTeamLikeUseCase extends TeamUseCase<TeamLikes, SetTeamLikeParams> {
+  call(p: SetTeamLikeParams): FutureResult<TeamLikes> {
+    return this.repository.setLiked(p.teamId, p.itemId, p.liked);
+  }
+}
+
+/** The thread of a feed item: `id` is the item's id (the same key the thread's holder has). */
+export class GetTeamCommentsUseCase extends TeamUseCase<readonly TeamComment[], TeamItemParams> {
+  call(p: TeamItemParams): FutureResult<readonly TeamComment[]> {
+    return this.repository.getComments(p.teamId, p.id);
+  }
+}
+
+export class AddTeamCommentUseCase extends TeamUseCase<TeamComment, AddTeamCommentParams> {
+  call(p: AddTeamCommentParams): FutureResult<TeamComment> {
+    return this.repository.addComment(p.teamId, p.itemId, p.body, p.parentCommentId);
+  }
+}
+
+/** `id` is the comment's id. */
+export class DeleteTeamCommentUseCase extends TeamUseCase<void, TeamItemParams> {
+  call(p: TeamItemParams): FutureResult<void> {
+    return this.repository.deleteComment(p.teamId, p.id);
   }
 }

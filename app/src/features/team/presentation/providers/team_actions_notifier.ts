@@ -40,11 +40,7 @@ import type {
   TeamSharing,
 } from '../../domain/entities/team';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
-import {
-  teamDailyLeaderboardProvider,
-  teamLeaderboardProvider,
-  teamTimelineProvider,
-} from './team_activity_providers';
+import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_activity_providers';
 import { teamInboxProvider } from './team_inbox_notifier';
 import {
   teamDetailProvider,
@@ -52,6 +48,7 @@ import {
   teamPendingInvitationsProvider,
   teamsProvider,
 } from './team_providers';
+import { teamTimelineProvider } from './team_timeline_notifier';
 
 /** What a command answers: its failure, or (on success) its value. */
 export interface TeamCommandResult<T> {
@@ -122,7 +119,7 @@ export class TeamActionsNotifier extends Notifier<TeamActionsState> {
     return this.#plain(
       updateTeamMySettingsUseCaseProvider,
       { shareFood: flags.shareFood ?? null, shareWeight: flags.shareWeight ?? null, teamId },
-      () => [teamDetailProvider(teamId), teamTimelineProvider(teamId)],
+      () => [teamDetailProvider(teamId), teamTimelineProvider(teamId).notifier],
     );
   }
 

@@ -1,8 +1,7 @@
 /**
- * The holders of a team's activity feed and boards, by their keys. Team commands drop them when a
- * change makes them stale (new goals drop the current month's and today's board, a change of one's
- * own sharing drops the feed). Their values come with the feed and the boards; until those are
- * built, a read fails loudly.
+ * The holders of a team's boards, by their keys. Team commands drop them when a change makes them
+ * stale (new goals drop the current month's and today's board). Their values come with the boards;
+ * until those are built, a read fails loudly. The feed's holder is `teamTimelineProvider`.
  */
 import { asyncHolder, holderFamily } from '../../../../core/state';
 import { invalidatedByAreas } from '../../../../shared/services/data_area_refresh_extension';
@@ -25,11 +24,6 @@ const loggedAreas = ['meals', 'water', 'weight'] as const;
 function notBuiltYet(what: string): Promise<never> {
   return Promise.reject(new Error(`the team ${what} is not part of this build`));
 }
-
-/** A team's activity feed, by team id; dropping it reads the feed again from its first page. */
-export const teamTimelineProvider = holderFamily((_teamId: string) =>
-  asyncHolder<unknown>(async () => notBuiltYet('feed')),
-);
 
 /** A team's monthly board; the current month's entry is read again when the day's logs change. */
 export const teamLeaderboardProvider = holderFamily((key: TeamLeaderboardKey) =>

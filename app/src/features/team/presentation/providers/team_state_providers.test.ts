@@ -24,11 +24,7 @@ import type { TeamInboxPage } from '../../domain/entities/team_inbox';
 import type { TeamRepository } from '../../domain/repositories/team_repository';
 import { FakeTeamRepository, inboxPage, sampleInboxItem, sampleInvitation } from '../testing/team_fixtures';
 import { type TeamActionsNotifier, teamActionsProvider } from './team_actions_notifier';
-import {
-  teamDailyLeaderboardProvider,
-  teamLeaderboardProvider,
-  teamTimelineProvider,
-} from './team_activity_providers';
+import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_activity_providers';
 import { teamInboxProvider } from './team_inbox_notifier';
 import { TeamPagedState } from './team_paged_state';
 import {
@@ -39,6 +35,7 @@ import {
   teamsProvider,
 } from './team_providers';
 import { teamPushRefreshProvider } from './team_push_refresh_provider';
+import { teamTimelineProvider } from './team_timeline_notifier';
 
 function setUp(repository = new FakeTeamRepository()) {
   const store = createStore();
@@ -74,7 +71,7 @@ describe('TeamActionsNotifier drops exactly what a change made stale', () => {
     pending: teamPendingInvitationsProvider('t1'),
     catalog: teamGoalCatalogProvider,
     inbox: teamInboxProvider.notifier,
-    feed: teamTimelineProvider('t1'),
+    feed: teamTimelineProvider('t1').notifier,
     monthBoard: teamLeaderboardProvider({ month: null, teamId: 't1' }),
     pastMonthBoard: teamLeaderboardProvider({ month: '2025-03', teamId: 't1' }),
     dayBoard: teamDailyLeaderboardProvider({ date: null, teamId: 't1' }),

@@ -1,6 +1,7 @@
 /** Teams, invitations and a scripted repository for the tests of the team screens and holders. */
 import type { FutureResult, Result } from '../../../../core/error/result';
 import { right } from '../../../../core/utils/either';
+import { IranDateTime } from '../../../../core/utils/plain_date';
 import {
   CreatedTeam,
   Team,
@@ -11,6 +12,14 @@ import {
   TeamMember,
   TeamSharing,
 } from '../../domain/entities/team';
+import {
+  TeamComment,
+  TeamLikes,
+  TeamTimelineItem,
+  type TeamTimelineItemFields,
+  TeamTimelinePage,
+  TeamUser,
+} from '../../domain/entities/team_feed';
 import {
   TeamInboxItem,
   TeamInboxPage,
@@ -177,4 +186,64 @@ export class FakeTeamRepository implements TeamRepository {
   declineInvitation(invitationId: string) {
     return this.#call<void>('declineInvitation', [invitationId], () => undefined);
   }
+  getTimeline(teamId: string, cursor: string | null) {
+    return this.#call('getTimeline', [teamId, cursor], () => timelinePage(['w1'], null));
+  }
+  setLiked(teamId: string, itemId: string, liked: boolean) {
+    return this.#call(
+      'setLiked',
+      [teamId, itemId, liked],
+      () => new TeamLikes({ count: liked ? 1 : 0, likedByMe: liked }),
+    );
+  }
+  getComments(teamId: string, itemId: string) {
+    return this.#call('getComments', [teamId, itemId], () => [sampleComment('c1')]);
+  }
+  addComment(teamId: string, itemId: string, body: string, parentCommentId: string | null) {
+    return this.#call('addComment', [teamId, itemId, body, parentCommentId], () => sampleComment('new'));
+  }
+  deleteComment(teamId: string, commentId: string) {
+    return this.#call<void>('deleteComment', [teamId, commentId], () => undefined);
+  }
+}
+
+/** A member of the feed. */
+export function sampleTeamUser(id = 'u1'): TeamUser {
+  return new TeamUser({ id, name: `عضو ${id}`, gender: null, avatarUrl: null, avatarColor: null });
+}
+
+/** A water entry of 250 ml by u1 at noon Iran time, without likes or comments; `changes` replace fields. */
+export function sampleTimelineItem(
+  id: string,
+  changes: Partial<TeamTimelineItemFields> = {},
+): TeamTimelineItem {
+  return new TeamTimelineItem({
+    id,
+    kind: 'water',
+    user: sampleTeamUser(),
+    occurredAt: IranDateTime.of(2025, 6, 1, 12),
+    meal: null,
+    waterMl: 250,
+    weightKg: null,
+    likes: new TeamLikes({ count: 0, likedByMe: false }),
+    commentsCount: 0,
+    mergedCount: 1,
+    ...changes,
+  });
+}
+
+export function timelinePage(ids: readonly string[], nextCursor: string | null): TeamTimelinePage {
+  return new TeamTimelinePage({ items: ids.map((id) => sampleTimelineItem(id)), nextCursor });
+}
+
+export function sampleComment(id: string): TeamComment {
+  return new TeamComment({
+    id,
+    user: sampleTeamUser(),
+    body: 'آفرین',
+    createdAt: null,
+    deleted: false,
+    parentCommentId: null,
+    replies: [],
+  });
 }
