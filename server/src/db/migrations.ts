@@ -358,4 +358,25 @@ export const migrations: readonly string[] = [
      unlocked_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, code)
    );`,
+  // 10: likes and comments on the items of a team's feed. An item is named by its kind and the id
+  // of the entry it shows ("meal:<id>", "water:<id>", "weight:<id>"); a deleted comment keeps its
+  // place (and its replies) with the time it was deleted.
+  `CREATE TABLE team_feed_likes (
+     team_id    TEXT NOT NULL REFERENCES teams (id) ON DELETE CASCADE,
+     item_id    TEXT NOT NULL,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (team_id, item_id, user_id)
+   );
+   CREATE TABLE team_feed_comments (
+     id         TEXT PRIMARY KEY,
+     team_id    TEXT NOT NULL REFERENCES teams (id) ON DELETE CASCADE,
+     item_id    TEXT NOT NULL,
+     user_id    TEXT REFERENCES users (id) ON DELETE SET NULL,
+     parent_id  TEXT REFERENCES team_feed_comments (id) ON DELETE CASCADE,
+     body       TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     deleted_at INTEGER
+   );
+   CREATE INDEX team_feed_comments_item ON team_feed_comments (team_id, item_id, created_at);`,
 ];

@@ -9,6 +9,7 @@ import { notificationRoutes } from './notifications.ts';
 import { notificationInboxRoutes } from './notifications_inbox.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { supportRoutes } from './support.ts';
+import { teamFeedRoutes } from './team_feed.ts';
 import { teamRoutes } from './teams.ts';
 import { uploadRoutes } from './uploads.ts';
 import { userRoutes } from './users.ts';
@@ -32,6 +33,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
+  await app.register(teamFeedRoutes);
   await app.register(notificationRoutes);
   await app.register(notificationInboxRoutes);
   await app.register(supportRoutes);
