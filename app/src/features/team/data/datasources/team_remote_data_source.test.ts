@@ -180,6 +180,50 @@ describe('the team routes', () => {
         (r) => r.declineInvitation('i1'),
         { method: 'post', url: '/team-invitations/i1/decline', body: undefined },
       ],
+      [
+        'getTimeline, first page',
+        (r) => r.getTimeline('t 1', null),
+        { method: 'get', url: '/teams/t%201/timeline', params: { limit: 20 }, body: undefined },
+      ],
+      [
+        'getTimeline, next page',
+        (r) => r.getTimeline('t1', 'c/2'),
+        { method: 'get', url: '/teams/t1/timeline', params: { limit: 20, cursor: 'c/2' }, body: undefined },
+      ],
+      [
+        'setLiked, like',
+        (r) => r.setLiked('t/1', 'meal:a b', true),
+        { method: 'post', url: '/teams/t%2F1/timeline/meal%3Aa%20b/like', body: undefined },
+      ],
+      [
+        'setLiked, unlike',
+        (r) => r.setLiked('t/1', 'meal:a b', false),
+        { method: 'delete', url: '/teams/t%2F1/timeline/meal%3Aa%20b/like', body: undefined },
+      ],
+      [
+        'getComments',
+        (r) => r.getComments('t1', 'w/1'),
+        { method: 'get', url: '/teams/t1/timeline/w%2F1/comments', body: undefined },
+      ],
+      [
+        'addComment',
+        (r) => r.addComment('t1', 'w1', ' سلام ', null),
+        { method: 'post', url: '/teams/t1/timeline/w1/comments', body: { body: ' سلام ' } },
+      ],
+      [
+        'addComment, a reply',
+        (r) => r.addComment('t1', 'w1', 'ممنون', 'c1'),
+        {
+          method: 'post',
+          url: '/teams/t1/timeline/w1/comments',
+          body: { body: 'ممنون', parent_comment_id: 'c1' },
+        },
+      ],
+      [
+        'deleteComment',
+        (r) => r.deleteComment('t1', 'c 1'),
+        { method: 'delete', url: '/teams/t1/comments/c%201', body: undefined },
+      ],
     ],
   )('%s', async (_, operation, expected) => {
     const { sent, repository } = scripted(ok({ data: {} }));
@@ -201,6 +245,7 @@ describe('the team routes', () => {
       await repository.cancelInvitation('t', 'i'),
       await repository.markInboxSeen(),
       await repository.declineInvitation('i'),
+      await repository.deleteComment('t', 'c'),
     ]) {
       expect(result.side).toBe('right');
     }
@@ -208,6 +253,25 @@ describe('the team routes', () => {
 });
 
 describe('reading the answers', () => {
+  it('reads the object comments of "items" in order, and no list as no comments', async () => {
+    const comment = (id: string) => ({ id, body: 'آفرین' });
+    const listed = await scripted(
+      ok({ data: { items: [comment('a'), 7, comment('b')] } }),
+    ).repository.getComments('t', 'i');
+    expect((listed.value as readonly { id: string }[]).map((c) => c.id)).toEqual(['a', 'b']);
+    for (const body of [{}, { data: {} }, { data: { items: 'none' } }]) {
+      const empty = await scripted(ok(body)).repository.getComments('t', 'i');
+      expect(empty.value).toEqual([]);
+    }
+  });
+
+  it('fails a feed page whose items hold something other than objects', async () => {
+    const page = await scripted(
+      ok({ data: { items: [{ id: 'w1', kind: 'water' }, 'w2'] } }),
+    ).repository.getTimeline('t', null);
+    expect(page.value).toBeInstanceOf(ServerFailure);
+  });
+
   it('reads a missing "data" as defaults, and a body that is no object as a ServerFailure', async () => {
     const teams = await scripted(ok({ data: {} })).repository.getTeams();
     expect(teams.value).toMatchObject({ teams: [], unseenInboxCount: 0 });
