@@ -1,14 +1,7 @@
 /** The search history in the container and the popular list the picker shows. */
 import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
-import {
-  AsyncNotifier,
-  type AsyncNotifierStart,
-  AsyncValue,
-  asyncHolder,
-  asyncNotifierHolder,
-  type HolderRef,
-} from '../../../../core/state';
-import { NoParams } from '../../../../core/usecases/no_params';
+import { asyncHolder, asyncNotifierHolder } from '../../../../core/state';
+import { TextHistoryNotifier } from '../../../../shared/providers/text_history_notifier';
 import { FoodSearchLocalDataSourceImpl } from '../../data/datasources/food_search_local_data_source';
 import { FoodSearchHistoryRepositoryImpl } from '../../data/repositories/food_search_history_repository_impl';
 import type { FoodSearchEntry } from '../../domain/entities/food_search_entry';
@@ -40,36 +33,11 @@ export const getPopularFoodsUseCaseProvider = asyncHolder(
   kept('getPopularFoodsUseCase'),
 );
 
-/** The most searched foods (up to 20), counted on this device. */
-export class PopularFoodsNotifier extends AsyncNotifier<readonly FoodSearchEntry[]> {
-  readonly #useCase: Promise<GetPopularFoodsUseCase>;
-
-  constructor(ref: HolderRef, start: AsyncNotifierStart<readonly FoodSearchEntry[]>) {
-    super(ref, start);
-    this.#useCase = ref.get(getPopularFoodsUseCaseProvider.future);
-  }
-
-  protected async build(): Promise<readonly FoodSearchEntry[]> {
-    const result = await (await this.#useCase).call(NoParams);
-    if (result.side === 'left') throw result.value;
-    return result.value;
-  }
-
-  /** Counts a submitted search or a tapped food; the list becomes the counted one (or its failure). */
-  async record(text: string): Promise<void> {
-    try {
-      const useCase = await this.read(recordFoodSearchUseCaseProvider.future);
-      if (this.isDisposed) return;
-      const result = await useCase.call(text);
-      if (this.isDisposed) return;
-      this.setState(result.side === 'left' ? AsyncValue.error(result.value) : AsyncValue.data(result.value));
-    } catch {
-      // The list stays as it was.
-    }
-  }
-}
+/** The most searched foods (up to 20), counted on this device; `record` counts a search or a tapped food. */
+export type PopularFoodsNotifier = TextHistoryNotifier<FoodSearchEntry>;
 
 export const popularFoodsProvider = asyncNotifierHolder<readonly FoodSearchEntry[], PopularFoodsNotifier>(
-  (ref, start) => new PopularFoodsNotifier(ref, start),
+  (ref, start) =>
+    new TextHistoryNotifier(ref, start, getPopularFoodsUseCaseProvider, recordFoodSearchUseCaseProvider),
   kept('popularFoods'),
 );
