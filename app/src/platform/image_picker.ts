@@ -3,7 +3,7 @@
  * box. The browser's file chooser stands in for both sources: the camera source asks for a capture
  * with the rear camera, which phones honour and desktops ignore (they show the chooser).
  */
-import type { PictureCodec } from './picture_codec';
+import type { Canvas2D, PictureCodec } from './picture_codec';
 
 /** Where a picture comes from. */
 export type PictureSource = 'gallery' | 'camera';
@@ -75,16 +75,23 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** How a scaled picture is encoded: PNG keeps transparency; JPEG (over white) keeps photos small. */
+export type ScaledPictureFormat = 'png' | 'jpeg';
+
+/** Quality of a scaled JPEG. */
+const scaledJpegQuality = 0.9;
+
 /**
- * The picture scaled down, proportionally, to fit within `maxWidth` × `maxHeight`, as PNG bytes;
- * a picture that already fits is answered as it is (same bytes). Rejects when the bytes cannot be
- * decoded or the scaled picture cannot be encoded.
+ * The picture scaled down, proportionally, to fit within `maxWidth` × `maxHeight`, as PNG (or
+ * JPEG) bytes; a picture that already fits is answered as it is (same bytes). Rejects when the
+ * bytes cannot be decoded or the scaled picture cannot be encoded.
  */
 export async function scalePictureWithin(
   codec: PictureCodec,
   bytes: Uint8Array,
   maxWidth: number,
   maxHeight: number,
+  format: ScaledPictureFormat = 'png',
 ): Promise<Uint8Array> {
   const picture = await codec.decode(bytes);
   try {
@@ -92,10 +99,18 @@ export async function scalePictureWithin(
     if (factor >= 1) return bytes;
     const width = Math.max(1, Math.round(picture.width * factor));
     const height = Math.max(1, Math.round(picture.height * factor));
-    const scaled = await codec.encodePng(width, height, (context) => {
+    const draw = (context: Canvas2D) => {
+      if (format === 'jpeg') {
+        context.fillStyle = '#ffffff';
+        context.fillRect(0, 0, width, height);
+      }
       context.imageSmoothingQuality = 'high';
       context.drawImage(picture.source, 0, 0, width, height);
-    });
+    };
+    const scaled =
+      format === 'jpeg'
+        ? await codec.encodeJpeg(width, height, draw, scaledJpegQuality)
+        : await codec.encodePng(width, height, draw);
     if (scaled.length === 0) throw new Error('Could not encode the scaled picture');
     return scaled;
   } finally {

@@ -1,5 +1,5 @@
 /**
- * Picture decoding (JPEG, PNG, WebP) and PNG encoding of a drawing, on the browser's own codecs:
+ * Picture decoding (JPEG, PNG, WebP) and PNG or JPEG encoding of a drawing, on the browser's own codecs:
  * `createImageBitmap` decodes, a canvas (an `OffscreenCanvas` where the browser has one) draws and
  * encodes.
  */
@@ -28,6 +28,13 @@ export interface PictureCodec {
    * are empty when the encoder gives nothing.
    */
   encodePng(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array>;
+  /** As `encodePng`, as JPEG of the given quality (0 to 1); what stays transparent turns black. */
+  encodeJpeg(
+    width: number,
+    height: number,
+    draw: (context: Canvas2D) => void,
+    quality: number,
+  ): Promise<Uint8Array>;
 }
 
 /** Handles sharing one set of pixels, released with the last handle. */
@@ -67,34 +74,53 @@ export class BrowserPictureCodec implements PictureCodec {
     return sharedPicture(bitmap.width, bitmap.height, bitmap, () => bitmap.close());
   }
 
-  async encodePng(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array> {
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const canvas = new OffscreenCanvas(width, height);
-      try {
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('No 2D drawing context');
-        draw(context);
-        return await blobBytes(await canvas.convertToBlob({ type: 'image/png' }));
-      } finally {
-        // Frees the surface's pixels at once instead of waiting for the collector.
-        canvas.width = 0;
-        canvas.height = 0;
-      }
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
+  encodePng(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array> {
+    return encodeDrawing(width, height, draw, 'image/png');
+  }
+
+  encodeJpeg(
+    width: number,
+    height: number,
+    draw: (context: Canvas2D) => void,
+    quality: number,
+  ): Promise<Uint8Array> {
+    return encodeDrawing(width, height, draw, 'image/jpeg', quality);
+  }
+}
+
+async function encodeDrawing(
+  width: number,
+  height: number,
+  draw: (context: Canvas2D) => void,
+  type: string,
+  quality?: number,
+): Promise<Uint8Array> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
     try {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No 2D drawing context');
       draw(context);
-      return await blobBytes(
-        await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png')),
-      );
+      return await blobBytes(await canvas.convertToBlob({ type, quality }));
     } finally {
+      // Frees the surface's pixels at once instead of waiting for the collector.
       canvas.width = 0;
       canvas.height = 0;
     }
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  try {
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D drawing context');
+    draw(context);
+    return await blobBytes(
+      await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality)),
+    );
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 
@@ -132,7 +158,7 @@ export class FakePictureCodec implements PictureCodec {
   /** Handles open now (a picture released by all its holders counts 0). */
   openHandles = 0;
   released = 0;
-  readonly encodes: { width: number; height: number; calls: DrawCall[] }[] = [];
+  readonly encodes: { width: number; height: number; calls: DrawCall[]; type: 'png' | 'jpeg' }[] = [];
   decodeError: Error | null = null;
   /** The next encodes' answer: bytes, or an error to throw. */
   encodeAnswer: Uint8Array | Error = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -152,10 +178,24 @@ export class FakePictureCodec implements PictureCodec {
     return this.track(picture);
   }
 
-  async encodePng(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array> {
+  encodePng(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array> {
+    return this.encode(width, height, draw, 'png');
+  }
+
+  /** Answers `encodeAnswer` too: a test that looks at the bytes sets JPEG ones. */
+  encodeJpeg(width: number, height: number, draw: (context: Canvas2D) => void): Promise<Uint8Array> {
+    return this.encode(width, height, draw, 'jpeg');
+  }
+
+  private async encode(
+    width: number,
+    height: number,
+    draw: (context: Canvas2D) => void,
+    type: 'png' | 'jpeg',
+  ): Promise<Uint8Array> {
     const canvas = recordingCanvas();
     draw(canvas);
-    this.encodes.push({ width, height, calls: canvas.calls });
+    this.encodes.push({ width, height, calls: canvas.calls, type });
     if (this.encodeGate) await this.encodeGate;
     if (this.encodeAnswer instanceof Error) throw this.encodeAnswer;
     return this.encodeAnswer;
