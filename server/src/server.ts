@@ -9,6 +9,8 @@ import { authTestControlRoutes } from './auth/test_routes.ts';
 import { ServerClock } from './clock.ts';
 import { type Db, openDatabase, privateFileMode } from './db/database.ts';
 import { AnalysisOverrides } from './domain/analysis_overrides.ts';
+import { type AppUpdatePolicy, noUpdatePolicy } from './domain/app_version.ts';
+import { readBannerList, replaceBanners } from './domain/banners.ts';
 import { catalogSeedFromJson, loadCatalogSeed } from './domain/foods.ts';
 import { deviceKeys } from './domain/push_devices.ts';
 import { ApiError, sendError } from './http/envelope.ts';
@@ -33,6 +35,7 @@ import { fetchTransport, type PushContext, type PushTransport } from './push/pus
 import { pushTestControlRoutes } from './push/test_routes.ts';
 import { loadVapidKeys } from './push/vapid_keys.ts';
 import { analysisTestControlRoutes } from './routes/analysis_test_routes.ts';
+import { bannerTestControlRoutes } from './routes/banner_test_routes.ts';
 import { registerApiRoutes } from './routes/index.ts';
 import { defaultPushSubject, type ServerSettings } from './settings.ts';
 
@@ -49,6 +52,8 @@ export interface ServerContext {
   push: PushContext;
   /** Fixed and failing answers of meal analyses, set only through the test-control surface. */
   analysis: AnalysisOverrides;
+  /** What the version check answers: the settings', replaced only through the test-control surface. */
+  appUpdate: AppUpdatePolicy;
 }
 
 declare module 'fastify' {
@@ -139,7 +144,15 @@ export async function buildServer(
     faults,
     push,
     analysis: new AnalysisOverrides(),
+    appUpdate: settings.appUpdate ?? noUpdatePolicy,
   };
+  if (settings.bannersFile) {
+    replaceBanners(
+      db,
+      readBannerList(JSON.parse(fs.readFileSync(settings.bannersFile, 'utf8'))),
+      clock.now(),
+    );
+  }
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -174,6 +187,7 @@ export async function buildServer(
     await app.register(authTestControlRoutes, { prefix: testControlPrefix });
     await app.register(pushTestControlRoutes, { prefix: testControlPrefix });
     await app.register(analysisTestControlRoutes, { prefix: testControlPrefix });
+    await app.register(bannerTestControlRoutes, { prefix: testControlPrefix });
   }
   appServed = settings.appDir ? await registerStaticApp(app, settings.appDir) : false;
 

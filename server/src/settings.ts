@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type AppUpdatePolicy, noUpdatePolicy } from './domain/app_version.ts';
 
 export interface ServerSettings {
   /** Port to listen on; 0 picks a free one. */
@@ -30,6 +31,13 @@ export interface ServerSettings {
    * snapshot's form ({"categories": [...], "foods": [...]}). Null: the seed.
    */
   foodCatalogFile?: string | null;
+  /**
+   * The home banners, put in place of the stored ones at each start: a JSON file holding a list of
+   * banners. Null: the stored ones stay (none on a new data folder).
+   */
+  bannersFile?: string | null;
+  /** What the version check answers; no update when left out. */
+  appUpdate?: AppUpdatePolicy;
 }
 
 export const defaultPushSubject = 'mailto:admin@localhost';
@@ -55,6 +63,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     foodCatalogFile: env.FOOD_CATALOG_FILE
       ? path.resolve(env.INIT_CWD ?? process.cwd(), env.FOOD_CATALOG_FILE)
       : null,
+    bannersFile: env.BANNERS_FILE ? path.resolve(env.INIT_CWD ?? process.cwd(), env.BANNERS_FILE) : null,
+    appUpdate: appUpdateOf(env),
+  };
+}
+
+/** APP_LATEST_BUILD and the other APP_* settings; no update without a latest build. */
+function appUpdateOf(env: NodeJS.ProcessEnv): AppUpdatePolicy {
+  const latestBuild = positiveInteger(env.APP_LATEST_BUILD);
+  if (latestBuild === null) return noUpdatePolicy;
+  return {
+    latestBuild,
+    minimumBuild: positiveInteger(env.APP_MIN_BUILD),
+    version: env.APP_LATEST_VERSION ?? '',
+    title: env.APP_UPDATE_TITLE ?? '',
+    description: (env.APP_UPDATE_NOTES ?? '').replaceAll('\\n', '\n'),
+    storeUrl: env.APP_UPDATE_URL ?? '',
   };
 }
 

@@ -379,4 +379,23 @@ export const migrations: readonly string[] = [
      deleted_at INTEGER
    );
    CREATE INDEX team_feed_comments_item ON team_feed_comments (team_id, item_id, created_at);`,
+  // 11: the home banners the back end chooses, and the impressions and taps reported on them.
+  `CREATE TABLE banners (
+     id           TEXT PRIMARY KEY,
+     position     INTEGER NOT NULL,
+     title        TEXT NOT NULL,
+     description  TEXT NOT NULL,
+     image_url    TEXT NOT NULL,
+     action_type  TEXT NOT NULL,
+     action_value TEXT NOT NULL,
+     action_label TEXT NOT NULL,
+     updated_at   INTEGER NOT NULL
+   );
+   CREATE TABLE banner_events (
+     banner_id  TEXT NOT NULL REFERENCES banners (id) ON DELETE CASCADE,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     event      TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX banner_events_banner ON banner_events (banner_id, event);`,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
+import { bannerRoutes } from './banners.ts';
 import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { homeRoutes } from './home.ts';
@@ -37,4 +38,5 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(notificationRoutes);
   await app.register(notificationInboxRoutes);
   await app.register(supportRoutes);
+  await app.register(bannerRoutes);
 }
