@@ -6,6 +6,7 @@
  * other; and, once signed in, the per-user holders that a sign-out resets.
  */
 import { atom } from 'jotai/vanilla';
+import { knownRouteHolder } from '../core/router/known_routes';
 import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
@@ -21,12 +22,14 @@ import {
   markSessionSetUpProvider,
 } from '../shared/providers/setup_road_providers';
 import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
+import { isRoutePath } from './router/router';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
 const loadPushSync = () => import('../features/push/presentation/providers/push_sync_provider');
 
 export function installAppServices(store: AppStore): void {
   installAuthTokenStore(store);
+  overrideHolder(store, knownRouteHolder, isRoutePath);
   installOfflineServices(store);
   // Until signed in, only these hold anything a reset must clear; see `nameSessionHolders`.
   overrideHolder(store, sessionHoldersProvider, sessionHoldersWith(null));

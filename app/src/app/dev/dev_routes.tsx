@@ -7,6 +7,7 @@
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 import { addMealDevRoutes } from '../../features/add_meal/presentation/add_meal_dev_routes';
 import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
+import { homeDevRoutes } from '../../features/home/presentation/home_dev_routes';
 import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
 import { teamDevRoutes } from '../../features/team/presentation/team_dev_routes';
 import { userSetupDevRoutes } from '../../features/user_setup/presentation/dev/user_setup_dev_routes';
@@ -72,6 +73,7 @@ export function devRoutes(): readonly AppRoute[] {
     ...foodCatalogDevRoutes(),
     ...reportDevRoutes(),
     ...addMealDevRoutes(),
+    ...homeDevRoutes(),
     {
       path: '/dev/setup-steps',
       name: 'dev-setup-steps',

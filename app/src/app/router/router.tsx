@@ -87,6 +87,11 @@ function routeOf(pathname: string): { route: AppRoute; params: Record<string, st
   return { route: (match.route as { route: AppRoute }).route, params: match.params };
 }
 
+/** Whether a path is one of the app's screens (the design pages only where they are built). */
+export function isRoutePath(pathname: string): boolean {
+  return routeOf(pathname).route !== notFoundRoute;
+}
+
 /** Whether a path is a screen of its own (a location a parent can be). */
 function isScreenPath(path: string): boolean {
   return path !== '/' && routeOf(path).route !== notFoundRoute;

@@ -262,6 +262,24 @@ export class ReferenceBackEnd {
     await this.control('POST', '/api/__test/analysis/media-answer', { user_id: userId, answer });
   }
 
+  /** The home banners, as an operator's seed file gives them. */
+  async setBanners(banners: readonly Record<string, unknown>[]): Promise<void> {
+    await this.control('PUT', '/api/__test/banners', { banners });
+  }
+
+  /** How often each event was reported on a banner. */
+  async bannerEvents(id: string): Promise<{ impression: number; click: number }> {
+    return (await this.control('GET', `/api/__test/banners/${encodeURIComponent(id)}/events`)) as {
+      impression: number;
+      click: number;
+    };
+  }
+
+  /** What the version check answers: `latest_build`, `minimum_build`, `store_url` and the texts. */
+  async setAppUpdate(policy: Record<string, unknown>): Promise<void> {
+    await this.control('PUT', '/api/__test/app-update', policy);
+  }
+
   async clearFaults(): Promise<void> {
     await this.control('DELETE', '/api/__test/faults');
   }
