@@ -152,16 +152,19 @@ export function MyApp() {
   }, []);
 
   return (
-    <RequiredUpdateGate>
-      <div className={styles.frame}>
-        <BannerFrame>
-          <RouterProvider router={router} />
-        </BannerFrame>
-        <PushDeepLink selectTab={selectTab} />
-      </div>
+    <>
+      {/* A forced update takes the place of the screens; sheets and snackbars stay above either. */}
+      <RequiredUpdateGate>
+        <div className={styles.frame}>
+          <BannerFrame>
+            <RouterProvider router={router} />
+          </BannerFrame>
+          <PushDeepLink selectTab={selectTab} />
+        </div>
+      </RequiredUpdateGate>
       <OverlayHost />
       <DeferredSnackbarHost />
-    </RequiredUpdateGate>
+    </>
   );
 }
 

@@ -22,6 +22,12 @@ export function launchableUrl(url: string): URL | null {
   return handOffSchemes.has(parsed.protocol) ? parsed : null;
 }
 
+/** The address as a web page (http or https) that may be opened, or null for anything else. */
+export function webPageUrl(url: string): string | null {
+  const parsed = launchableUrl(url);
+  return parsed && webSchemes.has(parsed.protocol) ? parsed.href : null;
+}
+
 interface BrowserWindow {
   open(url: string, target: string, features: string): unknown;
   readonly location: { assign(url: string): void };

@@ -4,12 +4,13 @@ import { ReferenceBackEnd } from '../../../core/network/testing/reference_back_e
 import { signedInHarness } from '../../../core/network/testing/signed_in_harness';
 import { disposeContainer } from '../../../core/state';
 import { kSampleBanners } from '../../../dev/temp_data';
+import { webPageUrl } from '../../../platform/url_launcher';
 import {
   bannersProvider,
   reportBannerClick,
   reportBannerImpression,
 } from '../presentation/providers/banner_providers';
-import { bannerPaging, bannerWebAddress } from '../presentation/widgets/banner_carousel';
+import { bannerPaging } from '../presentation/widgets/banner_carousel';
 import { bannerEventPath } from './datasources/banner_remote_data_source';
 import { UserBannerModel } from './models/user_banner_model';
 
@@ -121,6 +122,6 @@ describe('reading and paging banners', () => {
     ['/league', null],
     ['', null],
   ])('opens %s as %s', (value, expected) => {
-    expect(bannerWebAddress(value)).toBe(expected);
+    expect(webPageUrl(value)).toBe(expected);
   });
 });

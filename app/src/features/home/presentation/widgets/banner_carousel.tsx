@@ -15,7 +15,7 @@ import { ResponsiveScale } from '../../../../core/theme/utils/responsive';
 import { CachedImage } from '../../../../core/widgets/image/cached_image';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
 import { AppPageView, easeOutCubic, type PageController } from '../../../../core/widgets/pager/app_page_view';
-import { launchableUrl } from '../../../../platform/url_launcher';
+import { webPageUrl } from '../../../../platform/url_launcher';
 import type { HomeBanner } from '../../domain/entities/home_banner';
 import { reportBannerClick, reportBannerImpression } from '../providers/banner_providers';
 import styles from './banner_carousel.module.css';
@@ -34,12 +34,6 @@ export function bannerPaging(n: number) {
     anchorPage: (index: number) => (n > 1 ? index + n * 500 : 0),
     indexOf: (page: number) => (n === 0 ? 0 : ((page % n) + n) % n),
   };
-}
-
-/** The web address a banner may open (http or https only), or null. */
-export function bannerWebAddress(value: string): string | null {
-  const parsed = launchableUrl(value);
-  return parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:') ? parsed.href : null;
 }
 
 const readerOf = (store: AppStore) => ({ read: store.get });
@@ -128,7 +122,7 @@ export function BannerCarousel({ banners, screenWidth }: BannerCarouselProps) {
       return;
     }
     if (banner.actionType === 'url') {
-      const address = bannerWebAddress(banner.actionValue);
+      const address = webPageUrl(banner.actionValue);
       if (address !== null) void store.get(urlLauncherHolder).launch(address);
     }
   };
