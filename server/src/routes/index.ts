@@ -9,6 +9,7 @@ import { mealRoutes } from './meals.ts';
 import { notificationRoutes } from './notifications.ts';
 import { notificationInboxRoutes } from './notifications_inbox.ts';
 import { nutritionRoutes } from './nutrition.ts';
+import { reportRoutes } from './reports.ts';
 import { supportRoutes } from './support.ts';
 import { teamFeedRoutes } from './team_feed.ts';
 import { teamRoutes } from './teams.ts';
@@ -31,6 +32,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mealRoutes);
   await app.register(weightRoutes);
   await app.register(homeRoutes);
+  await app.register(reportRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
