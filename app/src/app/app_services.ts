@@ -3,7 +3,8 @@
  * features: the sign-in storage behind the HTTP layer, the offline layer's read cache and
  * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
  * of it) with the loader of the push service; what sign-in and the set-up questionnaire ask of each
- * other; and, once signed in, the per-user holders that a sign-out resets.
+ * other; the report data layer behind the report holders; and, once signed in, the per-user
+ * holders that a sign-out resets.
  */
 import { atom } from 'jotai/vanilla';
 import { knownRouteHolder } from '../core/router/known_routes';
@@ -11,6 +12,7 @@ import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
+import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
@@ -60,6 +62,10 @@ export function installAppServices(store: AppStore): void {
     (await import('../features/push/presentation/providers/notification_inbox_provider')).readUnreadCount(
       ref,
     ),
+  );
+  // The report data layer loads when a report is first read.
+  overrideHolder(store, reportRepositorySourceProvider, async (ref) =>
+    (await import('../features/report/data/providers/report_data_providers')).reportRepositoryOf(ref),
   );
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
