@@ -157,3 +157,90 @@ describe('the report reads', () => {
     expect(o.scores.days).toHaveLength(3);
   });
 });
+
+describe('the protein and creatine report', () => {
+  it('gives the Jalali month of the date and the months before it, newest first', async () => {
+    const app = await start();
+    const session = await seedMonth(app);
+    const r = await read(app, session, '/reports/protein-creatine?months=12&date=2025-03-25');
+    expect([r.date, r.month, r.start, r.end]).toEqual(['2025-03-25', '1404-01', '2025-03-21', '2025-04-20']);
+    expect(r.protein).toEqual({
+      total_g: 280,
+      avg_daily_g: 70,
+      target_g: 100,
+      target_pct: 0.7,
+      days_logged: 4,
+      days_target_met: 0,
+    });
+    expect(r.creatine).toEqual({
+      total_g: 5,
+      avg_daily_g: 5,
+      days_taken: 1,
+      days_logged: 4,
+      items_logged: 1,
+    });
+    expect(r.previous_months).toHaveLength(11);
+    const esfand = r.previous_months[0];
+    expect([esfand.month, esfand.start, esfand.end]).toEqual(['1403-12', '2025-02-19', '2025-03-20']);
+    expect(esfand.creatine).toMatchObject({ total_g: 35, days_taken: 7, days_logged: 20 });
+    expect(r.previous_months[10].month).toBe('1403-02');
+  });
+
+  it('refuses a number of months it cannot give', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    for (const months of ['0', '25', 'twelve', '1.5']) {
+      const res = await call(app, session, 'GET', `/reports/protein-creatine?months=${months}`);
+      expect(res.statusCode, months).toBe(422);
+    }
+    expect((await call(app, null, 'GET', '/reports/protein-creatine')).statusCode).toBe(401);
+  });
+});
+
+describe('the export data', () => {
+  it.each([
+    ['no start', '?end_date=2025-03-25'],
+    ['no end', '?start_date=2025-03-25'],
+    ['a start that is not a day', '?start_date=2025-02-30&end_date=2025-03-25'],
+    ['an end in another form', '?start_date=2025-03-01&end_date=1404/01/05'],
+    ['an end before the start', '?start_date=2025-03-25&end_date=2025-03-24'],
+    ['367 days', '?start_date=2024-03-20&end_date=2025-03-21'],
+  ])('refuses a range with %s', async (_, query) => {
+    const app = await start();
+    const session = await signIn(app);
+    const res = await call(app, session, 'GET', `/reports/export-data${query}`);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().error.message).toMatch(persian);
+  });
+
+  it('exports a single day and a whole leap year of 366 days', async () => {
+    const app = await start();
+    const session = await seedMonth(app);
+    const day = await read(app, session, '/reports/export-data?start_date=2025-03-24&end_date=2025-03-24');
+    expect(day.period).toEqual({
+      start_date: '2025-03-24',
+      end_date: '2025-03-24',
+      calendar_days: 1,
+      is_single_day: true,
+      timezone: 'Asia/Tehran',
+    });
+    expect(day.logged_meals.map((m: { meal_type: string }) => m.meal_type)).toEqual(['breakfast', 'lunch']);
+    expect(day.days[0]).toMatchObject({ food_logged: true, calories: 1300, meals: { lunch_calories: 900 } });
+    const year = await read(app, session, '/reports/export-data?start_date=2024-03-20&end_date=2025-03-20');
+    expect(year.period.calendar_days).toBe(366);
+    expect(year.summary.days_with_food_logs).toBe(20);
+    expect(
+      (await call(app, null, 'GET', '/reports/export-data?start_date=2025-03-24&end_date=2025-03-24'))
+        .statusCode,
+    ).toBe(401);
+  });
+
+  it('shows a user only their own data', async () => {
+    const app = await start();
+    await seedMonth(app);
+    setNow(app, '2025-03-25T12:00:00+03:30');
+    const other = await signIn(app, '09120000002');
+    const data = await read(app, other, '/reports/export-data?start_date=2025-02-24&end_date=2025-03-25');
+    expect([data.summary.days_with_food_logs, data.logged_meals, data.weight.weigh_ins]).toEqual([0, [], 0]);
+  });
+});

@@ -4,7 +4,7 @@
  * the app does not accept fails here.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Failure } from '../../../core/error/failures';
+import { type Failure, ValidationFailure } from '../../../core/error/failures';
 import type { Result } from '../../../core/error/result';
 import { createHttpClient, DioService } from '../../../core/network/dio_service';
 import { ReferenceBackEnd } from '../../../core/network/testing/reference_back_end';
@@ -113,5 +113,41 @@ describe('the report reads against the reference back end', () => {
     expect(chart.points.every((p) => p.date !== null && p.weight !== null && p.inRange)).toBe(true);
     expect(chart.summary.targetWeightKg).toBe(65);
     expect(chart.summary.first).toBe(72);
+  });
+
+  it('reads the protein and creatine report of twelve Jalali months, with the creatine found in the items', async () => {
+    const report = succeeded(await repository.getProteinCreatine({ date: today }));
+    expect(report.date).toBe(today);
+    expect(report.allMonths).toHaveLength(12);
+    const months = report.allMonths;
+    expect(months.map((m) => m.end).every((end, i) => i === 0 || end < (months[i - 1]?.start ?? ''))).toBe(
+      true,
+    );
+    const creatineDays = months.reduce((sum, m) => sum + m.creatine.daysTaken, 0);
+    expect(creatineDays).toBe(loggedDays.filter((_, i) => i % 3 === 0).length);
+    expect(months.reduce((sum, m) => sum + m.creatine.totalG, 0)).toBe(creatineDays * 5);
+    expect(months.reduce((sum, m) => sum + m.protein.daysLogged, 0)).toBe(loggedDays.length);
+    expect(report.current.protein.targetG).toBe(100);
+  });
+
+  it('reads the export data of the month, every required key in place', async () => {
+    const data = succeeded(
+      await repository.getExportData({ startDate: loggedDays[0] ?? today, endDate: today }),
+    );
+    expect(data.period.calendarDays).toBe(30);
+    expect(data.days).toHaveLength(30);
+    expect(data.summary.daysWithFoodLogs).toBe(29);
+    expect(data.loggedMeals).toHaveLength(29);
+    expect(data.loggedMeals[0]?.items[0]?.name).toBe('قورمه‌سبزی');
+    expect(data.weight.weighIns).toBe(15);
+    expect(data.micronutrients.points.map((p) => p.key)).toEqual(['iron_mg']);
+    expect(data.topFoods[0]?.name).toBe('قورمه‌سبزی');
+    expect(data.userContext.targetWeightKg).toBe(65);
+  });
+
+  it('is refused an export range the back end does not take, as a validation failure', async () => {
+    const result = await repository.getExportData({ startDate: today, endDate: daysBefore(1) });
+    expect(result.value).toBeInstanceOf(ValidationFailure);
+    expect((result.value as ValidationFailure).message).toMatch(/[\u0600-\u06FF]/);
   });
 });
