@@ -5,7 +5,7 @@ import { foodItemAnswer, mealLogAnswerWith } from '../../add_meal/testing/meal_f
 
 /** A food item answer with the given keys changed (micronutrients none, fibre none by default). */
 export function foodItemJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...foodItemAnswer, micronutrients: {}, fiber_g: null, ...changes };
+  return { ...foodItemAnswer, micronutrients: {}, fiber_g: null, image_url: null, ...changes };
 }
 
 export function foodItem(changes: Record<string, unknown> = {}): FoodItem {
@@ -24,7 +24,7 @@ export function meal(
 ): MealWithItems {
   const id = String(head.id ?? 'm1');
   return MealWithItemsModel.fromJson({
-    meal_log: mealLogAnswerWith({ total_fiber_g: null, ...head, id }),
+    meal_log: mealLogAnswerWith({ total_fiber_g: null, images: [], ...head, id }),
     food_items: items.map((item, i) => foodItemJson({ id: `${id}-f${i + 1}`, meal_log_id: id, ...item })),
   }).toEntity();
 }

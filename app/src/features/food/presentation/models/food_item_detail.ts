@@ -3,18 +3,20 @@
  * edit), the ingredients worth listing, and the changes an edit sheet's value makes to it.
  */
 import type { MealType } from '../../../../core/enums/meal_type';
+import { toEnglishDigits } from '../../../../core/utils/english_digits';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import type { JsonObject, JsonValue } from '../../../../core/utils/json';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { valueEquals, valueRecord } from '../../../../core/utils/value_record';
+import type { FoodItemDetail as SampleFoodItemDetail } from '../../../../dev/temp_data';
 import { Macros } from '../../../add_meal/domain/entities/food_item_parts';
 import type { MealEditValue } from '../../../add_meal/domain/entities/meal_edit';
 import type { FoodItem, MealWithItems } from '../../../add_meal/domain/entities/meal_log';
 import { FoodItemAI } from '../../../add_meal/domain/entities/nutrition_analysis';
 import { FoodTexts } from '../food_texts';
 import {
-  type MealMicronutrientItem,
-  type MealNutrientValueItem,
+  MealMicronutrientItem,
+  MealNutrientValueItem,
   micronutrientItemsFrom,
   micronutrientTotalsFromItem,
   nutritionalValueItemsFrom,
@@ -251,4 +253,47 @@ export function foodItemEditOf(detail: FoodItemDetail, value: MealEditValue): Fo
   const unit = value.unit !== detail.unitLabel ? value.unit : null;
   if (quantity === null && unit === null && components.length === 0) return null;
   return { quantity, unit, components: components.length > 0 ? components : null };
+}
+
+/** A development sample as a detail: shown as it is, with nothing to edit or delete. */
+export function foodItemDetailFromSample(sample: SampleFoodItemDetail): FoodItemDetail {
+  const value = (text: string) => toEnglishDigits(text);
+  return new FoodItemDetail({
+    mealLogId: sample.mealLogId,
+    itemId: sample.itemId,
+    name: sample.name,
+    ingredients: sample.ingredients,
+    mealType: sample.mealType,
+    tip: sample.description.trim(),
+    calories: sample.calories,
+    protein: sample.protein,
+    carbs: sample.carbs,
+    fat: sample.fat,
+    amountText: sample.amountText,
+    quantity: null,
+    gramsEstimate: null,
+    foodDatabaseId: null,
+    repriceItem: null,
+    editable: false,
+    availableUnits: [],
+    editableComponents: [],
+    removedComponents: [],
+    userClaims: null,
+    unitLabel: sample.unitLabel,
+    approxGramsText: sample.approxGramsText === '' ? null : sample.approxGramsText,
+    nutritionalValues: sample.nutritionalValues.map(
+      (row) => new MealNutrientValueItem({ label: row.name, amountText: value(row.value), unit: 'g' }),
+    ),
+    micronutrients: sample.micronutrients.map(
+      (row) =>
+        new MealMicronutrientItem({
+          label: row.name,
+          amountText: value(row.value),
+          unit: 'g',
+          barColor: row.barColor,
+        }),
+    ),
+    imageAsset: sample.imageAsset === '' ? null : sample.imageAsset,
+    imageUrl: null,
+  });
 }

@@ -5,6 +5,7 @@
  * sugar) and the micronutrient rows (everything else with a positive amount).
  */
 import type { MicronutrientBarColor } from '../../../../core/enums/micronutrient_bar_color';
+import { micronutrientLabels } from '../../../../core/utils/extensions/micronutrient_format_extension';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import { valueRecord } from '../../../../core/utils/value_record';
 import type { FoodItem } from '../../../add_meal/domain/entities/meal_log';
@@ -97,9 +98,9 @@ export function nutrientUnitOf(key: string): NutrientUnit {
 
 /** The Persian word of a unit; any other unit as it is. */
 export function nutrientUnitWord(unit: string): string {
-  if (unit === 'mcg') return 'میکروگرم';
-  if (unit === 'mg') return 'میلی‌گرم';
-  if (unit === 'g') return 'گرم';
+  if (unit === 'mcg') return micronutrientLabels.microgram;
+  if (unit === 'mg') return micronutrientLabels.milligram;
+  if (unit === 'g') return micronutrientLabels.gram;
   return unit;
 }
 
