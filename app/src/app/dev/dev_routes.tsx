@@ -5,6 +5,7 @@
  * a page by exporting its `<feature>DevRoutes` and listing them here.
  */
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
+import { foodDevRoutes } from '../../features/food/presentation/food_dev_routes';
 import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
 import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
 import { teamDevRoutes } from '../../features/team/presentation/team_dev_routes';
@@ -69,6 +70,7 @@ export function devRoutes(): readonly AppRoute[] {
     },
     { path: '/dev/push', name: 'dev-push', screen: DevPushPage, build: () => <DevPushPage /> },
     ...foodCatalogDevRoutes(),
+    ...foodDevRoutes(),
     ...reportDevRoutes(),
     {
       path: '/dev/setup-steps',

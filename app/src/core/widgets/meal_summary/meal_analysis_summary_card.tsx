@@ -1,6 +1,5 @@
 import { Assets } from '../../../gen/assets.gen';
 import { Responsive } from '../../theme/utils/responsive';
-import { toPersianDigits } from '../../utils/english_digits';
 import { renderSvg } from '../../utils/extensions/file_utility';
 import { roundHalfAway } from '../../utils/round_half_away';
 import styles from './meal_analysis_summary_card.module.css';
@@ -81,7 +80,7 @@ export function MealAnalysisSummaryCard({
           data-testid={`meal-summary-${column.key}`}
         >
           {renderSvg(column.icon, { size: 22, color: column.color, layoutWidth: width })}
-          <span className={styles.value}>{toPersianDigits(String(roundHalfAway(column.value)))}</span>
+          <span className={styles.value}>{String(roundHalfAway(column.value))}</span>
           <span className={styles.label}>{column.label}</span>
         </div>
       ))}

@@ -71,6 +71,9 @@ const placeholderIngredients: ReadonlySet<string> = new Set([
 ]);
 
 const localIdPrefix = 'local-';
+
+/** What the food page pops with when its delete took the whole meal with it. */
+export const foodDetailMealGone = 'meal-gone';
 const gramUnit = 'گرم';
 
 export class FoodItemDetail extends valueRecord<FoodItemDetailFields>()('FoodItemDetail', [

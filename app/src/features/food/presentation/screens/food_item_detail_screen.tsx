@@ -27,15 +27,17 @@ import {
 import type { FoodItem } from '../../../add_meal/domain/entities/meal_log';
 import { UpdateMealFoodQuantityParams } from '../../../add_meal/domain/entities/meal_params';
 import { FoodTexts } from '../food_texts';
-import { FoodItemDetail, foodItemDetailFromFoodItem, foodItemEditOf } from '../models/food_item_detail';
+import {
+  FoodItemDetail,
+  foodDetailMealGone,
+  foodItemDetailFromFoodItem,
+  foodItemEditOf,
+} from '../models/food_item_detail';
 import { loadMealViewsPort } from '../providers/use_meal_views_port';
 import { confirmDelete } from '../widgets/confirm_delete';
 import styles from '../widgets/food_detail.module.css';
 import { BusyVeil, PageMenu } from '../widgets/meal_group_detail_body';
 import { MealMicronutrientsCard, MealNutritionalValueCard } from '../widgets/meal_nutrition_cards';
-
-/** What the page pops with when the delete took the whole meal with it. */
-export const foodDetailMealGone = 'meal-gone';
 
 export function FoodItemDetailScreen({ detail }: { readonly detail: unknown }) {
   if (!(detail instanceof FoodItemDetail)) return <MissingExtra fallback={RoutePaths.main} />;

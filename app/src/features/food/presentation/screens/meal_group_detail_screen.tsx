@@ -14,7 +14,7 @@ import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import type { MealWithItems } from '../../../add_meal/domain/entities/meal_log';
 import type { MealEntry } from '../../../home/domain/entities/meal_entry';
 import { FoodTexts } from '../food_texts';
-import { foodItemDetailFromMeal } from '../models/food_item_detail';
+import { foodDetailMealGone, foodItemDetailFromMeal } from '../models/food_item_detail';
 import { mealGroupDetailFromMealLogs, mealGroupIds } from '../models/meal_group_detail';
 import type { MealViewsPort } from '../providers/meal_views_port';
 import { useMealViewsPort } from '../providers/use_meal_views_port';
@@ -105,9 +105,13 @@ function LiveMealGroup({
       if (itemId === '' || meals === null) return;
       const meal = owningMeal(meals, itemId);
       const food = meal ? foodItemDetailFromMeal(itemId, meal) : null;
-      if (food !== null) void navigator.push(RoutePaths.foodItemDetail, { extra: food });
+      if (food === null) return;
+      // The food's delete may take its meal with it; this page then closes too.
+      void navigator.push(RoutePaths.foodItemDetail, { extra: food }).then((answer) => {
+        if (answer === foodDetailMealGone && shown.current && navigator.canPop()) navigator.back();
+      });
     },
-    [meals, navigator],
+    [meals, navigator, shown],
   );
 
   const deleteMeal = useCallback(async () => {
