@@ -23,7 +23,7 @@ describe('mealGroupDetailFromMealLogs', () => {
 
   it('gives a meal without foods a row by its prompt, else by its type when it has a picture, else none', () => {
     const pictured = meal({ id: 'm1', original_prompt: '  ', image_url: 'https://example.test/p.jpg' });
-    const bare = meal({ id: 'm2', original_prompt: '', image_url: null, images: [], total_calories: 300 });
+    const bare = meal({ id: 'm2', original_prompt: '', image_url: null, total_calories: 300 });
     const named = meal({ id: 'm3', original_prompt: ' سوپ ', total_calories: 80, total_protein_g: 4 });
     const detail = mealGroupDetailFromMealLogs([pictured, bare, named]);
     expect(detail.entries.map((e) => [e.itemId, e.name, e.calories, e.protein, e.quantity, e.unit])).toEqual([
