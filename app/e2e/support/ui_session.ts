@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { AuthTexts } from '../../src/features/auth/presentation/auth_texts';
-import { uniquePhone } from './api_session';
+import { type ApiSession, signInThroughApi, uniquePhone } from './api_session';
 import { lastCode } from './page_helpers';
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -101,4 +101,25 @@ export async function signInNewUserToMain(
   await page.goto('/main');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return { phone, ...session };
+}
+
+/**
+ * A new user with a finished set-up, signed in by handing the session to the app through the
+ * offline probe page (no screens walked); the page is left on that probe.
+ */
+export async function signedInThroughProbe(page: Page, request: APIRequestContext): Promise<ApiSession> {
+  const session = await signInThroughApi(request);
+  await finishSetUpThroughApi(request, session.token);
+  await page.goto('/dev/offline');
+  await page.waitForFunction(() => window.__nivoraProbe !== undefined);
+  await page.evaluate((s) => window.__nivoraProbe?.saveSession(s), {
+    token: session.token,
+    refreshToken: session.refreshToken,
+    userId: session.userId,
+  });
+  await page.evaluate(() => {
+    localStorage.setItem('nivora.user_setup_completed', 'true');
+    localStorage.setItem('nivora.has_target', 'true');
+  });
+  return session;
 }

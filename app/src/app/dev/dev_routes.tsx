@@ -6,6 +6,7 @@
  */
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 import { addMealDevRoutes } from '../../features/add_meal/presentation/add_meal_dev_routes';
+import { foodDevRoutes } from '../../features/food/presentation/food_dev_routes';
 import { foodCatalogDevRoutes } from '../../features/food_catalog/presentation/food_catalog_dev_routes';
 import { homeDevRoutes } from '../../features/home/presentation/home_dev_routes';
 import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
@@ -71,6 +72,7 @@ export function devRoutes(): readonly AppRoute[] {
     },
     { path: '/dev/push', name: 'dev-push', screen: DevPushPage, build: () => <DevPushPage /> },
     ...foodCatalogDevRoutes(),
+    ...foodDevRoutes(),
     ...reportDevRoutes(),
     ...addMealDevRoutes(),
     ...homeDevRoutes(),

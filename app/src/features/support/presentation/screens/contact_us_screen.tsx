@@ -2,6 +2,7 @@
 import { Fragment, useCallback } from 'react';
 import { AppConstants } from '../../../../core/constants/app_constants';
 import type { ContactLink } from '../../../../core/constants/contact_link';
+import { useShown } from '../../../../core/router/use_shown';
 import { urlLauncherHolder } from '../../../../core/services/url_launcher_provider';
 import { useHolder } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
@@ -12,7 +13,6 @@ import { AppCard } from '../../../../core/widgets/app_bar/app_card';
 import { AppDivider } from '../../../../core/widgets/app_bar/app_divider';
 import { SupportTexts } from '../support_texts';
 import styles from './contact_us_screen.module.css';
-import { useShown } from './use_shown';
 
 export function ContactUsScreen({
   links = AppConstants.contactLinks,

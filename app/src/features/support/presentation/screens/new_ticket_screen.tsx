@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Failure } from '../../../../core/error/failures';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RouteLocations } from '../../../../core/router/route_paths';
+import { useShown } from '../../../../core/router/use_shown';
 import { filePickerHolder } from '../../../../core/services/file_picker_provider';
 import { refreshHolder, useNotifier, useSettledAsyncValue } from '../../../../core/state';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
@@ -27,7 +28,6 @@ import {
 import { SupportTexts } from '../support_texts';
 import { TicketImagePreview } from '../widgets/ticket_image_preview';
 import styles from './new_ticket_screen.module.css';
-import { useShown } from './use_shown';
 
 /** A topic is chosen, the subject is not blank, and there is a description or a picture. */
 export function isTicketFormValid(form: {

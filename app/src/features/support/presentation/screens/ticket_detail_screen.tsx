@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Failure, NotFoundFailure } from '../../../../core/error/failures';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
+import { useShown } from '../../../../core/router/use_shown';
 import { filePickerHolder } from '../../../../core/services/file_picker_provider';
 import {
   type AsyncValue,
@@ -46,7 +47,6 @@ import { StatusBadge } from '../widgets/status_badge';
 import { ticketNumberLine } from '../widgets/ticket_card';
 import { TicketImagePreview } from '../widgets/ticket_image_preview';
 import styles from './ticket_detail_screen.module.css';
-import { useShown } from './use_shown';
 
 const scrollMs = 280;
 

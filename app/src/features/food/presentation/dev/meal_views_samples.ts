@@ -1,0 +1,150 @@
+/** A lunch of two meals, made of the domain records, for looking at the meal pages by hand. */
+import { IranDateTime } from '../../../../core/utils/plain_date';
+import { FoodInternalComponent, Micronutrient } from '../../../add_meal/domain/entities/food_item_parts';
+import { FoodItem, MealLog, MealWithItems } from '../../../add_meal/domain/entities/meal_log';
+
+const at = IranDateTime.of(2025, 3, 21, 13, 5);
+
+function item(id: string, mealLogId: string, fields: Partial<ReturnType<FoodItem['fields']>>): FoodItem {
+  return new FoodItem({
+    id,
+    mealLogId,
+    foodDatabaseId: null,
+    editable: false,
+    availableUnits: [],
+    editableComponents: [],
+    removedComponents: [],
+    userClaims: null,
+    cookingMethod: null,
+    portionSize: null,
+    rawText: '',
+    nameNormalized: '',
+    standardName: '',
+    mainIngredient: '',
+    portionProfile: null,
+    quantity: 1,
+    unit: null,
+    gramsEstimate: null,
+    kcalPer100g: null,
+    calories: null,
+    proteinG: null,
+    carbsG: null,
+    fatG: null,
+    fiberG: null,
+    confidence: null,
+    tip: null,
+    imageUrl: null,
+    micronutrients: {},
+    internalComponents: [],
+    createdAt: at,
+    ...fields,
+  });
+}
+
+function head(id: string, minutes: number, prompt: string): MealLog {
+  return new MealLog({
+    id,
+    userId: 'sample',
+    mealType: 'lunch',
+    prompt,
+    logDate: at,
+    aiStatus: 'completed',
+    totalCalories: null,
+    totalProtein: null,
+    totalCarbs: null,
+    totalFat: null,
+    totalFiber: null,
+    createdAt: at.plusMs(minutes * 60_000),
+    images: [],
+    imageUrl: null,
+    audioUrl: null,
+    source: 'text',
+    syncStatus: 'synced',
+    newAchievements: [],
+  });
+}
+
+const micro = (value: number) => new Micronutrient({ value, confidence: 0.9 });
+
+export const sampleRice = item('s-rice', 'sample-1', {
+  nameNormalized: 'برنج ایرانی',
+  quantity: 2,
+  unit: 'کفگیر',
+  gramsEstimate: 120,
+  calories: 210,
+  proteinG: 4.2,
+  carbsG: 46,
+  fatG: 0.6,
+  fiberG: 0.8,
+  editable: true,
+  availableUnits: [{ unit: 'کفگیر', grams_per_unit: 60, allow_decimal: true }],
+  tip: 'برنج را با سالاد یا ماست بخورید تا سیرتر بمانید.',
+  micronutrients: {
+    iron_mg: micro(0.4),
+    magnesium_mg: micro(14),
+    potassium_mg: micro(42),
+    sodium_mg: micro(3),
+  },
+  internalComponents: [
+    new FoodInternalComponent({
+      name: 'برنج',
+      quantity: 120,
+      unit: 'گرم',
+      grams: 120,
+      calories: 200,
+      source: null,
+      applied: true,
+    }),
+    new FoodInternalComponent({
+      name: 'روغن',
+      quantity: 1,
+      unit: 'قاشق',
+      grams: 5,
+      calories: 10,
+      source: null,
+      applied: null,
+    }),
+    new FoodInternalComponent({
+      name: 'نامشخص',
+      quantity: null,
+      unit: null,
+      grams: null,
+      calories: null,
+      source: null,
+      applied: null,
+    }),
+  ],
+});
+
+const stew = item('s-stew', 'sample-1', {
+  nameNormalized: 'خورش قرمه‌سبزی',
+  quantity: 1,
+  unit: 'کاسه',
+  calories: 320,
+  proteinG: 18,
+  carbsG: 14,
+  fatG: 21,
+  fiberG: 4.5,
+  micronutrients: {
+    iron_mg: micro(3.1),
+    calcium_mg: micro(80),
+    vitamin_c_mg: micro(12),
+    vitamin_d_iu: micro(40),
+  },
+});
+
+const doogh = item('s-doogh', 'sample-2', {
+  nameNormalized: 'دوغ',
+  quantity: 1,
+  unit: 'لیوان',
+  calories: 60,
+  proteinG: 3,
+  carbsG: 5,
+  fatG: 3,
+  micronutrients: { calcium_mg: micro(150), sugar_g: micro(4), sodium_mg: micro(380) },
+});
+
+export const sampleLunch: readonly MealWithItems[] = Object.freeze([
+  new MealWithItems({ mealLog: head('sample-1', 0, 'برنج و قرمه‌سبزی'), foodItems: [sampleRice, stew] }),
+  new MealWithItems({ mealLog: head('sample-2', 12, 'یک لیوان دوغ'), foodItems: [doogh] }),
+]);

@@ -1,0 +1,40 @@
+import { useStore } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import type { AppStore } from '../../../../core/state/container';
+import { type MealViewsPort, mealViewsPortProvider } from './meal_views_port';
+
+const loaded = new WeakMap<AppStore, Promise<MealViewsPort>>();
+
+/** The port of the store, loaded once per store. */
+export function loadMealViewsPort(store: AppStore): Promise<MealViewsPort> {
+  let port = loaded.get(store);
+  if (port === undefined) {
+    port = store.get(mealViewsPortProvider)();
+    loaded.set(store, port);
+    // A failed load is tried again by the next page that opens.
+    port.catch(() => loaded.delete(store));
+  }
+  return port;
+}
+
+export type PortState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly port: MealViewsPort }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** The port once loaded; the screen shows its loading page until then. */
+export function useMealViewsPort(): PortState {
+  const store = useStore();
+  const [state, setState] = useState<PortState>({ status: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadMealViewsPort(store).then(
+      (port) => live && setState({ status: 'ready', port }),
+      (error: unknown) => live && setState({ status: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return state;
+}
