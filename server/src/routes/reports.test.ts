@@ -18,6 +18,8 @@ describe('the report reads', () => {
       expect((await call(app, null, 'GET', url)).statusCode).toBe(401);
       expect((await call(app, session, 'GET', `${url}?date=2025-02-30`)).statusCode).toBe(422);
     }
+    // An empty date is today.
+    expect((await call(app, session, 'GET', '/reports/weight-chart?range=week&date=')).statusCode).toBe(200);
     const wrongRange = await call(app, session, 'GET', '/reports/chart?range=Month');
     expect(wrongRange.statusCode).toBe(422);
     expect(wrongRange.json().error.message).toMatch(persian);

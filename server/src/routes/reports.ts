@@ -30,6 +30,15 @@ function rangeOf(query: unknown): ChartRange {
   return value as ChartRange;
 }
 
+/**
+ * The day a report read asks for: its "date", or today in Iran without one. The app's chart keys
+ * may carry an empty date for today, so an empty "date" is today too.
+ */
+function reportDayOf(query: unknown, now: number): string {
+  const { date, ...rest } = queryOf(query);
+  return queryDayOf(date === '' ? rest : { ...rest, date }, now);
+}
+
 /** The "months" query: a whole number of months, 12 without one. */
 function monthsOf(query: unknown): number {
   const value = queryOf(query).months;
@@ -53,25 +62,25 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', authenticate);
 
   app.get('/reports/overview', async (request, reply) => {
-    const day = queryDayOf(request.query, ctx.clock.now());
+    const day = reportDayOf(request.query, ctx.clock.now());
     return ok(reply, reportOverview(ctx.db, currentUserId(request), day));
   });
 
   app.get('/reports/chart', async (request, reply) => {
     const range = rangeOf(request.query);
-    const day = queryDayOf(request.query, ctx.clock.now());
+    const day = reportDayOf(request.query, ctx.clock.now());
     return ok(reply, reportChart(ctx.db, currentUserId(request), range, day));
   });
 
   app.get('/reports/weight-chart', async (request, reply) => {
     const range = rangeOf(request.query);
-    const day = queryDayOf(request.query, ctx.clock.now());
+    const day = reportDayOf(request.query, ctx.clock.now());
     return ok(reply, weightChart(ctx.db, currentUserId(request), range, day));
   });
 
   app.get('/reports/protein-creatine', async (request, reply) => {
     const months = monthsOf(request.query);
-    const day = queryDayOf(request.query, ctx.clock.now());
+    const day = reportDayOf(request.query, ctx.clock.now());
     return ok(reply, proteinCreatineReport(ctx.db, currentUserId(request), day, months));
   });
 

@@ -29,8 +29,9 @@ export type ChartQuery = {
 };
 
 export const ChartQuery = {
+  /** An empty date is today, as none is: both give the same key. */
   of(range: ReportChartRange, date?: string | null): ChartQuery {
-    return Object.freeze({ range, date: date ?? null });
+    return Object.freeze({ range, date: date === '' || date === undefined ? null : date });
   },
   equals(a: ChartQuery, b: ChartQuery): boolean {
     return a.range === b.range && a.date === b.date;

@@ -99,6 +99,9 @@ describe('the report holders', () => {
     expect(reportsWeightChartProvider(ChartQuery.of('week'))).toBe(
       reportsWeightChartProvider(ChartQuery.of('week', null)),
     );
+    expect(reportsWeightChartProvider(ChartQuery.of('week', ''))).toBe(
+      reportsWeightChartProvider(ChartQuery.of('week')),
+    );
     expect(reportsChartProvider(ChartQuery.of('month', today))).not.toBe(
       reportsChartProvider(ChartQuery.of('year', today)),
     );
@@ -117,7 +120,7 @@ describe('the report holders', () => {
       reportsChartProvider(ChartQuery.of('week')),
       reportsChartProvider(ChartQuery.of('month', today)),
       reportsChartProvider(ChartQuery.of('month', otherDay)),
-      reportsWeightChartProvider(ChartQuery.of('week', '')),
+      reportsWeightChartProvider({ range: 'week', date: '' }),
       reportsProteinCreatineProvider(otherDay),
     );
     expect(await publish(['meals'], today)).toEqual([
