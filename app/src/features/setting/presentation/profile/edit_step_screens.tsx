@@ -73,7 +73,7 @@ function EditStepPage({
   const s = Responsive.scale(useScreenWidth());
   return (
     <div className={styles.step} data-testid={testId}>
-      <AppAppBar title={title} onBack={() => navigator.pop()} />
+      <AppAppBar title={title} onBack={() => navigator.back()} />
       <div className={`${styles.stepBody} ${scrollBody ? styles.stepScroll : ''}`}>
         {heading !== undefined ? (
           <>
@@ -114,7 +114,7 @@ function useSubmit<T>(apply: (value: T) => void): (value: T | null) => void {
   return (value) => {
     if (value === null) return;
     apply(value);
-    navigator.pop();
+    navigator.back();
   };
 }
 

@@ -7,7 +7,7 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Failure } from '../../../../core/error/failures';
-import { useAppNavigator } from '../../../../core/router/app_navigator';
+import { useAppNavigator, useRouteIsTop } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
 import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { useNotifier } from '../../../../core/state';
@@ -262,10 +262,16 @@ export function ProfileScreen() {
     void store
       .get(backGuardsHolder)
       .settled()
-      .then(() => navigator.pop());
+      .then(() => navigator.back());
   }, [leaving, store, navigator]);
 
-  useBackGuard(!leaving && (edited || saving || deleting), () => {
+  // The guard's history entry is put on the profile's own: it changes only while the profile is
+  // the visible screen, not while an edit step over it changes the answers or closes.
+  const onTop = useRouteIsTop();
+  const guarded = useRef(false);
+  const guard = onTop ? !leaving && (edited || saving || deleting) : guarded.current;
+  guarded.current = guard;
+  useBackGuard(guard, () => {
     void onBackRequested();
     return false;
   });
