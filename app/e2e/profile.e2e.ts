@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { ProfileTexts } from '../src/features/setting/presentation/profile/profile_texts';
 import { expect, test } from './support/fixtures';
 import { followDeviceTheme, shootBothThemes } from './support/page_helpers';
@@ -9,12 +9,16 @@ import { pathOf, signInByTouch, signInNewUserToMain } from './support/ui_session
 const top = (page: Page) => page.getByTestId('route-top');
 const row = (page: Page, index: number) => top(page).getByTestId(`profile-row-value-${index}`);
 
-async function openProfile(page: Page): Promise<void> {
+/** A new user with a finished set-up, the theme following the device, on the profile screen. */
+async function startOnProfile(page: Page, request: APIRequestContext) {
+  await followDeviceTheme(page);
+  const session = await signInNewUserToMain(page, request);
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('settings-profile-name')).toHaveText('نگار');
   await page.getByTestId('settings-profile-header').click();
   await expect.poll(() => pathOf(page)).toBe('/settings/profile');
   await expect(row(page, 0)).toHaveText(ProfileTexts.female);
+  return session;
 }
 
 test('the gender and the body data edited in their steps are saved and shown after a reload', async ({
@@ -22,9 +26,7 @@ test('the gender and the body data edited in their steps are saved and shown aft
   request,
 }, testInfo) => {
   test.slow();
-  await followDeviceTheme(page);
-  await signInNewUserToMain(page, request);
-  await openProfile(page);
+  await startOnProfile(page, request);
   const save = top(page).getByTestId('profile-save');
   await expect(save).toBeDisabled();
   await expect(row(page, 1)).toHaveText('1372/03/31');
@@ -90,9 +92,7 @@ test('a photo picked and cropped in the avatar sheet is uploaded on save and sho
   request,
 }, testInfo) => {
   test.slow();
-  await followDeviceTheme(page);
-  await signInNewUserToMain(page, request);
-  await openProfile(page);
+  await startOnProfile(page, request);
 
   await top(page).getByTestId('profile-avatar').click();
   const sheet = page.getByTestId('avatar-sheet');
@@ -137,9 +137,7 @@ test('deleting the account signs out to the phone screen and the server forgets 
   request,
 }, testInfo) => {
   test.slow();
-  await followDeviceTheme(page);
-  const session = await signInNewUserToMain(page, request);
-  await openProfile(page);
+  const session = await startOnProfile(page, request);
 
   await top(page).getByTestId('profile-delete-account').click();
   const dialog = page.getByTestId('app-dialog-card');

@@ -57,6 +57,7 @@ async function save(input: Partial<ProfileSaveInput>, writer = new FakeWriter(),
         events.push('baseline');
       },
       onAvatarSaved: () => events.push('avatar cleared'),
+      evictPicture: (old) => events.push(`evict ${old.avatarImageUrl}`),
     },
   );
   return { result, calls: writer.calls, events };
@@ -67,9 +68,9 @@ describe('saving the profile', () => {
     expect(await save({ nameText: 'سارا', photo })).toMatchObject({
       result: { kind: 'saved' },
       calls: ['profile:سارا', 'upload'],
-      events: ['baseline', 'avatar cleared'],
+      events: ['baseline', 'avatar cleared', `evict ${held.avatarImageUrl}`],
     });
-    expect(await save({ photo })).toMatchObject({ calls: ['upload'], events: ['avatar cleared'] });
+    expect(await save({ photo })).toMatchObject({ calls: ['upload'] });
     expect(await save({ removePhoto: true })).toMatchObject({ calls: ['remove'] });
     // A user without a server profile sends the answers even when they equal the baseline.
     expect(await save({ heldProfile: null })).toMatchObject({

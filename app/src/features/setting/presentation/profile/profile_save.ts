@@ -39,6 +39,8 @@ export interface ProfileSaveSteps {
   readonly onProfileSaved: (profile: UserProfile | null) => Promise<void>;
   /** The avatar part was saved: nothing of it is pending any more. */
   readonly onAvatarSaved: () => void;
+  /** Drops the cached copy of a replaced or removed photo. */
+  readonly evictPicture: (profile: UserProfile) => void;
 }
 
 export type ProfileSaveResult =
@@ -68,9 +70,11 @@ export async function saveProfileChanges(
     if (!steps.shown()) return { kind: 'gone' };
   }
   if (input.photo === null && !input.removePhoto) return { kind: 'saved' };
+  const old = input.heldProfile;
   const failure = input.photo !== null ? await writer.uploadAvatar(input.photo) : await writer.removeAvatar();
   if (!steps.shown()) return { kind: 'gone' };
   if (failure !== null) return { kind: 'avatarFailed', failure, photo: input.photo !== null };
   steps.onAvatarSaved();
+  if (old?.avatarImageUrl) steps.evictPicture(old);
   return { kind: 'saved' };
 }

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Failure } from '../../../../core/error/failures';
 import { useAppNavigator, useRouteIsTop } from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
+import { evictCachedPicture } from '../../../../core/services/picture_cache';
 import { sharedPreferencesProvider } from '../../../../core/services/shared_preferences_provider';
 import { useNotifier } from '../../../../core/state';
 import { NoParams } from '../../../../core/usecases/no_params';
@@ -206,6 +207,7 @@ export function ProfileScreen() {
         else await hydrateFromProfile(profile);
       },
       onAvatarSaved: () => setPending(nothingPending),
+      evictPicture: (old) => void evictCachedPicture(resolveImageUrl(old.avatarImageUrl ?? '')),
     });
     if (result.kind === 'gone') return false;
     latest.current = { ...latest.current, saving: false };
