@@ -421,6 +421,23 @@ describe('DELETE /users/me', () => {
       payload: { name: 'تیم', goals: [{ metric: 'protein', type: 'min', target: 90 }] },
     });
     expect(team.statusCode).toBe(201);
+    const solo = await app.inject({
+      method: 'POST',
+      url: '/api/teams',
+      headers: bearer(session.token),
+      payload: { name: 'تنها', goals: [{ metric: 'protein', type: 'min', target: 90 }] },
+    });
+    expect(solo.statusCode).toBe(201);
+    // A comment on the feed of a team another member stays in.
+    const teamId = team.json().data.team.id as string;
+    const db = app.ctx.db;
+    db.prepare(
+      "INSERT INTO team_feed_comments (id, team_id, item_id, user_id, body, created_at) VALUES ('c1', ?, 'meal:m1', ?, 'نظر من', 1)",
+    ).run(teamId, session.userId);
+    db.prepare("INSERT INTO team_members (team_id, user_id, role, joined_at) VALUES (?, ?, 'member', 1)").run(
+      teamId,
+      other.userId,
+    );
     await app.inject({
       method: 'GET',
       url: '/api/nutrition/calculate-targets',
@@ -441,7 +458,15 @@ describe('DELETE /users/me', () => {
     expect(files('images')).toEqual([]);
     expect(files('audio')).toEqual([]);
     expect(files('avatars')).toEqual([]);
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM teams').get()).toEqual({ n: 0 });
+    // The team left alone goes; the other stays with its member, and the comment keeps its place without its text or author.
+    expect(app.ctx.db.prepare('SELECT id FROM teams').all()).toEqual([{ id: teamId }]);
+    expect(
+      app.ctx.db
+        .prepare(
+          "SELECT user_id, body, deleted_at IS NOT NULL AS deleted FROM team_feed_comments WHERE id = 'c1'",
+        )
+        .get(),
+    ).toEqual({ user_id: null, body: '', deleted: 1 });
     for (const [table, column] of [
       ['images', 'owner_id'],
       ['audio_files', 'owner_id'],

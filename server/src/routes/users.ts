@@ -195,11 +195,17 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       if (user) {
         // The files are named before their records go; the records of everything the user owns
         // (sessions and refresh tokens, profile, logs, uploads, memberships, devices) go with the
-        // account, and a team nobody is left in goes with its last member.
+        // account, and a team nobody is left in goes with its last member. The user's comments in
+        // team feeds lose their text as a deleted comment does, keeping their place for the replies.
         const pictureKeys = pictures.keysOwnedBy(ctx.db, userId);
         const voiceKeys = voiceNotes.keysOwnedBy(ctx.db, userId);
+        const now = ctx.clock.now();
         ctx.db.transaction(() => {
           prepared(ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ?').run(userId);
+          prepared(
+            ctx.db,
+            "UPDATE team_feed_comments SET body = '', deleted_at = COALESCE(deleted_at, ?) WHERE user_id = ?",
+          ).run(now, userId);
           prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
           prepared(
             ctx.db,
