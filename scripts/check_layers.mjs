@@ -34,6 +34,23 @@ export const knownFeatureLinks = Object.freeze({
     'features/nutrition_target/presentation/providers/nutrition_target_providers',
     'features/nutrition_target/presentation/providers/target_state_providers',
   ],
+  // The profile edits the questionnaire's own answers with its own pickers, deletes the account
+  // through the profile's holders and ends the session through sign-in: all in this one file.
+  'features/setting/presentation/profile/profile_links.ts': [
+    'features/auth/presentation/providers/auth_provider',
+    'features/user_setup/presentation/providers/user_profile_notifier',
+    'features/user_setup/presentation/providers/user_profile_providers',
+    'features/user_setup/presentation/providers/user_setup_notifier',
+    'features/user_setup/presentation/steps/health_status_step',
+    'features/user_setup/presentation/widgets/activity_preferences_picker',
+    'features/user_setup/presentation/widgets/body_info_picker',
+    'features/user_setup/presentation/widgets/diet_goal_picker',
+    'features/user_setup/presentation/widgets/gender_picker',
+    'features/user_setup/presentation/widgets/health_condition_items',
+    'features/user_setup/presentation/widgets/persian_date_picker',
+    'features/user_setup/presentation/widgets/user_setup_step_layout',
+    'features/user_setup/presentation/widgets/weight_change_ratio_picker',
+  ],
 });
 
 const isTest = (relPath) => /\.test\.tsx?$/.test(relPath);

@@ -5,6 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { pictureCacheName } from './core/services/picture_cache';
 import { addressOnOrigin, routeOfTap } from './features/push/domain/push_routing';
 import {
   hasContent,
@@ -35,7 +36,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 registerRoute(
   ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/assets/'),
   new StaleWhileRevalidate({
-    cacheName: 'images',
+    cacheName: pictureCacheName,
     plugins: [
       new CacheableResponsePlugin({ statuses: [0, 200] }),
       new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),

@@ -1,7 +1,8 @@
 /**
  * Picking one picture file from the gallery or the camera, and scaling a picture down to fit a
  * box. The browser's file chooser stands in for both sources: the camera source asks for a capture
- * with the rear camera, which phones honour and desktops ignore (they show the chooser).
+ * with the rear camera (or the front one when asked), which phones honour and desktops ignore (they
+ * show the chooser).
  */
 import type { Canvas2D, PictureCodec } from './picture_codec';
 
@@ -15,20 +16,27 @@ export interface PickedFile {
   readonly type: string;
 }
 
+/** Which camera a capture asks for: the one facing the user, or the rear one (the default). */
+export type CameraFacing = 'user' | 'environment';
+
+export interface PickOptions {
+  readonly camera?: CameraFacing;
+}
+
 export interface ImagePicker {
   /** One picture file, or null when the user closed the chooser without one; rejects when the file cannot be read. */
-  pick(source: PictureSource): Promise<PickedFile | null>;
+  pick(source: PictureSource, options?: PickOptions): Promise<PickedFile | null>;
 }
 
 /** Over a hidden file input, made for each pick and removed when it ends. */
 export class BrowserImagePicker implements ImagePicker {
   constructor(private readonly doc: Document = document) {}
 
-  pick(source: PictureSource): Promise<PickedFile | null> {
+  pick(source: PictureSource, options: PickOptions = {}): Promise<PickedFile | null> {
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    if (source === 'camera') input.setAttribute('capture', options.camera ?? 'environment');
     input.hidden = true;
     input.dataset.testid = 'image-picker-input';
     this.doc.body.append(input);

@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/statements.ts';
@@ -47,6 +48,22 @@ export class MediaStore {
       prepared(db, `SELECT 1 FROM ${this.table} WHERE key = ? AND owner_id = ?`).get(key, userId) !==
       undefined
     );
+  }
+
+  /** The keys of every file this user uploaded. */
+  keysOwnedBy(db: Db, userId: string): string[] {
+    const rows = prepared(db, `SELECT key FROM ${this.table} WHERE owner_id = ?`).all(userId) as {
+      key: string;
+    }[];
+    return rows.map((row) => row.key);
+  }
+
+  /** Removes stored files by their keys; a key that names no file of this store is passed over. */
+  async removeFiles(dataDir: string, keys: readonly string[]): Promise<void> {
+    const dir = this.dir(dataDir);
+    for (const key of keys) {
+      if (this.keyPattern.test(key)) await fs.rm(path.join(dir, key), { force: true });
+    }
   }
 
   /** The format a stored file was checked to be, or null when the key names none. */

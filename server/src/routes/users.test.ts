@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordedWebm } from '../../test/audio.ts';
 import { testSettings } from '../../test/helpers.ts';
 import { canvasJpeg, multipartForm, pngOf } from '../../test/pictures.ts';
 import {
@@ -396,6 +397,47 @@ describe('DELETE /users/me', () => {
     await putProfile(app, session, sampleProfile);
     await putProfile(app, other, sampleProfile);
     const avatar = (await uploadAvatar(app, session, png())).json().data.avatar_image_url;
+    const sendFile = async (url: string, bytes: Buffer, type: string, name: string) => {
+      const form = multipartForm('file', bytes, type, name);
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...bearer(session.token), ...form.headers },
+        payload: form.payload,
+      });
+      return res.json().data;
+    };
+    const picture = await sendFile('/api/images/upload', png(), 'image/png', 'meal.png');
+    const voice = await sendFile('/api/audio/upload', recordedWebm, 'audio/webm', 'voice.webm');
+    const files = (folder: string) => fs.readdirSync(path.join(app.ctx.settings.dataDir, folder));
+    expect(files('images')).toHaveLength(1);
+    expect(files('audio')).toHaveLength(1);
+    expect(picture).toBeTruthy();
+    expect(voice).toBeTruthy();
+    const team = await app.inject({
+      method: 'POST',
+      url: '/api/teams',
+      headers: bearer(session.token),
+      payload: { name: 'تیم', goals: [{ metric: 'protein', type: 'min', target: 90 }] },
+    });
+    expect(team.statusCode).toBe(201);
+    const solo = await app.inject({
+      method: 'POST',
+      url: '/api/teams',
+      headers: bearer(session.token),
+      payload: { name: 'تنها', goals: [{ metric: 'protein', type: 'min', target: 90 }] },
+    });
+    expect(solo.statusCode).toBe(201);
+    // A comment on the feed of a team another member stays in.
+    const teamId = team.json().data.team.id as string;
+    const db = app.ctx.db;
+    db.prepare(
+      "INSERT INTO team_feed_comments (id, team_id, item_id, user_id, body, created_at) VALUES ('c1', ?, 'meal:m1', ?, 'نظر من', 1)",
+    ).run(teamId, session.userId);
+    db.prepare("INSERT INTO team_members (team_id, user_id, role, joined_at) VALUES (?, ?, 'member', 1)").run(
+      teamId,
+      other.userId,
+    );
     await app.inject({
       method: 'GET',
       url: '/api/nutrition/calculate-targets',
@@ -412,6 +454,28 @@ describe('DELETE /users/me', () => {
       payload: { refresh_token: session.refreshToken },
     });
     expect(refreshed.statusCode).toBe(401);
+    // The uploaded files go with their records, and the team nobody is left in goes too.
+    expect(files('images')).toEqual([]);
+    expect(files('audio')).toEqual([]);
+    expect(files('avatars')).toEqual([]);
+    // The team left alone goes; the other stays with its member, and the comment keeps its place without its text or author.
+    expect(app.ctx.db.prepare('SELECT id FROM teams').all()).toEqual([{ id: teamId }]);
+    expect(
+      app.ctx.db
+        .prepare(
+          "SELECT user_id, body, deleted_at IS NOT NULL AS deleted FROM team_feed_comments WHERE id = 'c1'",
+        )
+        .get(),
+    ).toEqual({ user_id: null, body: '', deleted: 1 });
+    for (const [table, column] of [
+      ['images', 'owner_id'],
+      ['audio_files', 'owner_id'],
+      ['team_members', 'user_id'],
+    ] as const) {
+      expect(
+        app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`).get(session.userId),
+      ).toEqual({ n: 0 });
+    }
     for (const table of ['user_profiles', 'nutrition_targets', 'water_goals', 'auth_sessions']) {
       const rows = app.ctx.db
         .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`)

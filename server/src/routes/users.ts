@@ -5,6 +5,8 @@ import { authenticate, currentUserId } from '../auth/authenticate.ts';
 import { forgetPhone } from '../auth/otp.ts';
 import { prepared } from '../db/statements.ts';
 import { findUser } from '../domain/accounts.ts';
+import { voiceNotes } from '../domain/audio.ts';
+import { pictures } from '../domain/images.ts';
 import {
   type Body,
   invalidField,
@@ -191,12 +193,29 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const userId = currentUserId(request);
       const user = findUser(ctx.db, userId);
       if (user) {
+        // The files are named before their records go; the records of everything the user owns
+        // (sessions and refresh tokens, profile, logs, uploads, memberships, devices) go with the
+        // account, and a team nobody is left in goes with its last member. The user's comments in
+        // team feeds lose their text as a deleted comment does, keeping their place for the replies.
+        const pictureKeys = pictures.keysOwnedBy(ctx.db, userId);
+        const voiceKeys = voiceNotes.keysOwnedBy(ctx.db, userId);
+        const now = ctx.clock.now();
         ctx.db.transaction(() => {
           prepared(ctx.db, 'DELETE FROM idempotency_keys WHERE user_key = ?').run(userId);
+          prepared(
+            ctx.db,
+            "UPDATE team_feed_comments SET body = '', deleted_at = COALESCE(deleted_at, ?) WHERE user_id = ?",
+          ).run(now, userId);
           prepared(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
+          prepared(
+            ctx.db,
+            'DELETE FROM teams WHERE NOT EXISTS (SELECT 1 FROM team_members WHERE team_id = teams.id)',
+          ).run();
           forgetPhone(ctx, user.phone_number);
         })();
         await removeAvatarFile(app, user.avatar_file);
+        await pictures.removeFiles(ctx.settings.dataDir, pictureKeys);
+        await voiceNotes.removeFiles(ctx.settings.dataDir, voiceKeys);
       }
       return ok(reply, { deleted: true });
     });

@@ -1,26 +1,15 @@
 import { type AppRoute, lazyScreen } from '../../../core/router/app_route';
 import { RouteNames, RoutePaths } from '../../../core/router/route_paths';
 
-const ProfileScreen = lazyScreen(() => import('./screens/profile_screen'), 'ProfileScreen');
-const EditGenderScreen = lazyScreen(() => import('./screens/edit_gender_screen'), 'EditGenderScreen');
-const EditBirthDateScreen = lazyScreen(
-  () => import('./screens/edit_birth_date_screen'),
-  'EditBirthDateScreen',
-);
-const EditBodyInfoScreen = lazyScreen(() => import('./screens/edit_body_info_screen'), 'EditBodyInfoScreen');
-const EditActivityLevelScreen = lazyScreen(
-  () => import('./screens/edit_activity_level_screen'),
-  'EditActivityLevelScreen',
-);
-const EditHealthStatusScreen = lazyScreen(
-  () => import('./screens/edit_health_status_screen'),
-  'EditHealthStatusScreen',
-);
-const EditDietGoalScreen = lazyScreen(() => import('./screens/edit_diet_goal_screen'), 'EditDietGoalScreen');
-const EditWeightChangeRatioScreen = lazyScreen(
-  () => import('./screens/edit_weight_change_ratio_screen'),
-  'EditWeightChangeRatioScreen',
-);
+const ProfileScreen = lazyScreen(() => import('./profile/profile_screen'), 'ProfileScreen');
+const editSteps = () => import('./profile/edit_step_screens');
+const EditGenderScreen = lazyScreen(editSteps, 'EditGenderScreen');
+const EditBirthDateScreen = lazyScreen(editSteps, 'EditBirthDateScreen');
+const EditBodyInfoScreen = lazyScreen(editSteps, 'EditBodyInfoScreen');
+const EditActivityLevelScreen = lazyScreen(editSteps, 'EditActivityLevelScreen');
+const EditHealthStatusScreen = lazyScreen(editSteps, 'EditHealthStatusScreen');
+const EditDietGoalScreen = lazyScreen(editSteps, 'EditDietGoalScreen');
+const EditWeightChangeRatioScreen = lazyScreen(editSteps, 'EditWeightChangeRatioScreen');
 const AboutUsScreen = lazyScreen(() => import('./screens/about_us_screen'), 'AboutUsScreen');
 const AppearanceScreen = lazyScreen(() => import('./screens/appearance_screen'), 'AppearanceScreen');
 const MeasuresScreen = lazyScreen(() => import('./screens/measures_screen'), 'MeasuresScreen');

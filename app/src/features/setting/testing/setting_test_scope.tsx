@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigatorHolder, StackNavigator } from '../../../core/router/app_navigator';
 import { preferenceStoreHolder } from '../../../core/services/shared_preferences_provider';
-import { overrideHolder } from '../../../core/state';
+import { type AppStore, overrideHolder } from '../../../core/state';
 import { colorSchemeSourceProvider } from '../../../core/theme/providers/theme_provider';
 import { renderOverlayHost } from '../../../core/widgets/overlay/overlay_test_harness';
 import { FakeColorScheme } from '../../../platform/color_scheme';
@@ -23,6 +23,7 @@ export class RecordingNavigator extends StackNavigator {
 export function renderSettingScreen(
   node: ReactNode,
   prefs: MemoryPreferenceStore = new MemoryPreferenceStore(),
+  setUp?: (store: AppStore) => void,
 ) {
   const navigator = new RecordingNavigator();
   const scheme = new FakeColorScheme('light');
@@ -31,6 +32,7 @@ export function renderSettingScreen(
       overrideHolder(store, appNavigatorHolder, navigator);
       overrideHolder(store, preferenceStoreHolder, prefs);
       overrideHolder(store, colorSchemeSourceProvider, scheme);
+      setUp?.(store);
     },
   });
   return { ...rendered, navigator, prefs, scheme };

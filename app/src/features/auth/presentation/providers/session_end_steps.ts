@@ -2,6 +2,7 @@
  * What ending a session does outside the sign-in state, gathered in one replaceable service so the
  * order of the steps is the sign-in holder's and each step can be faked in a test.
  */
+import { deletePictureCache } from '../../../../core/services/picture_cache';
 import { type AppStore, appStoreAtom, serviceHolder } from '../../../../core/state';
 import {
   resetSessionHolder,
@@ -20,14 +21,6 @@ export interface SessionEndSteps {
   resetSessionHolders(): void;
   /** Forgets the stored push token of the device; started, not awaited. */
   invalidatePushDevice(): Promise<void>;
-}
-
-/** The browser cache of downloaded pictures kept by the service worker, when there is one. */
-export const pictureCacheName = 'images';
-
-async function deletePictureCache(): Promise<void> {
-  if (typeof caches === 'undefined') return;
-  await caches.delete(pictureCacheName);
 }
 
 export const sessionEndStepsProvider = serviceHolder<SessionEndSteps>(

@@ -6,16 +6,11 @@
 import { ValidationFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { AppLogger } from '../../../../core/services/app_logger';
-import { imagePickerHolder } from '../../../../core/services/image_picker_provider';
 import type { AppStore } from '../../../../core/state';
 import { left, right } from '../../../../core/utils/either';
 import { defineEnum } from '../../../../core/utils/enum_members';
-import { isSupportedPhoto } from '../../../../core/widgets/photo_crop/is_supported_photo';
-import {
-  pictureCodecHolder,
-  showPhotoCropDialog,
-} from '../../../../core/widgets/photo_crop/photo_crop_dialog';
-import { type PictureSource, scalePictureWithin } from '../../../../platform/image_picker';
+import { pickCroppedPhoto } from '../../../../core/widgets/photo_crop/pick_cropped_photo';
+import type { PictureSource } from '../../../../platform/image_picker';
 import { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import { TeamImageTexts } from '../team_create_texts';
 
@@ -52,21 +47,10 @@ export async function pickTeamImage(
   signal?: AbortSignal,
 ): Promise<Result<TeamImageUpload | null>> {
   try {
-    const picked = await store.get(imagePickerHolder).pick(source);
-    if (picked === null) return right(null);
-    // The bytes are checked as they came, before a decoder reads them.
-    if (!isSupportedPhoto(picked.bytes)) return left(new ValidationFailure(TeamImageTexts.formatNotAllowed));
-    if (signal?.aborted) return right(null);
-    const fitted = await scalePictureWithin(
-      store.get(pictureCodecHolder),
-      picked.bytes,
-      teamImageMaxSide,
-      teamImageMaxSide,
-    );
-    if (signal?.aborted) return right(null);
-    const cropped = await showPhotoCropDialog(store, fitted, { signal });
-    if (cropped === null) return right(null);
-    const upload = TeamImageUpload.png(cropped);
+    const pick = await pickCroppedPhoto(store, source, { maxSide: teamImageMaxSide, signal });
+    if (pick.kind === 'cancelled') return right(null);
+    if (pick.kind === 'unsupported') return left(new ValidationFailure(TeamImageTexts.formatNotAllowed));
+    const upload = TeamImageUpload.png(pick.bytes);
     if (!upload.isWithinSizeLimit) return left(new ValidationFailure(TeamImageTexts.tooLarge));
     return right(upload);
   } catch (error) {

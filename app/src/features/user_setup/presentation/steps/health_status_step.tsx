@@ -21,6 +21,9 @@ import styles from './user_setup_steps.module.css';
 export interface HealthStatusStepProps {
   readonly status: HealthStatusOption | null;
   readonly onChanged: (status: HealthStatusOption) => void;
+  /** The header; the questionnaire's own when absent (the profile edit says it its way). */
+  readonly title?: string;
+  readonly subtitle?: string;
 }
 
 /** How long after the free-text field takes the focus it is brought into view (the keyboard opens meanwhile). */
@@ -36,7 +39,7 @@ const textItemIds = new Set(healthConditionItems.filter((item) => item.hasTextFi
  * the two buttons; the note that they change no calculation stands under them while the keyboard
  * is closed.
  */
-export function HealthStatusStep({ status, onChanged }: HealthStatusStepProps) {
+export function HealthStatusStep({ status, onChanged, title, subtitle }: HealthStatusStepProps) {
   const s = Responsive.scale(useScreenWidth());
   const store = useStore();
   const insets = useViewInsets();
@@ -88,8 +91,8 @@ export function HealthStatusStep({ status, onChanged }: HealthStatusStepProps) {
 
   return (
     <UserSetupStepLayout
-      title={UserSetupStepTexts.healthTitle}
-      subtitle={UserSetupStepTexts.healthSubtitle}
+      title={title ?? UserSetupStepTexts.healthTitle}
+      subtitle={subtitle ?? UserSetupStepTexts.healthSubtitle}
       spacing={25}
       expandChild
       child={

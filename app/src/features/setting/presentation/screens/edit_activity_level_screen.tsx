@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from '../../../../core/router/placeholder_screen';
-
-/** Edits the activity level. */
-export function EditActivityLevelScreen() {
-  return <PlaceholderScreen title="سطح فعالیت" />;
-}
