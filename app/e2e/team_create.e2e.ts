@@ -114,7 +114,7 @@ for (const mode of ['light', 'dark'] as const) {
     await shoot(page, testInfo, `team-create-created-${mode}`);
     await page.getByTestId('app-dialog-secondary').tap();
     await expect.poll(() => pathOf(page)).toBe(`/team/${id}`);
-    await expect(page.getByTestId('placeholder-detail')).toContainText(`#${id}`);
+    await expect(page.getByTestId('route-top').getByTestId('team-title')).toHaveText('کوهنوردان صبح');
 
     // The goals screen of the new team opens with its goals; a changed one is saved.
     await page.goto(`/team/${id}/goals`);

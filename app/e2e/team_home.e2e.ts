@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { TeamTexts } from '../src/features/team/presentation/team_texts';
-import { bearer, signInThroughApi, uniquePhone } from './support/api_session';
+import { signInThroughApi, uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/page_helpers';
+import { createTeamThroughApi } from './support/team_api';
 import { finishSetUpThroughApi, pathOf, signInNewUserToMain } from './support/ui_session';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -16,25 +17,6 @@ async function shootBoth(page: Page, testInfo: TestInfo, name: string): Promise<
     await shoot(page, testInfo, `${name}-${mode}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** A team made through the API by `owner`, inviting `phones`; its id. */
-async function createTeam(
-  request: APIRequestContext,
-  owner: Awaited<ReturnType<typeof signInThroughApi>>,
-  name: string,
-  phones: readonly string[],
-): Promise<string> {
-  const made = await request.post('/api/teams', {
-    headers: bearer(owner),
-    data: {
-      name,
-      goals: [{ metric: 'protein', type: 'min', target: 90 }],
-      invitations: phones.map((p) => `+98${p.slice(1)}`),
-    },
-  });
-  expect(made.ok(), await made.text()).toBeTruthy();
-  return String(((await made.json()).data as { team: { id: string | number } }).team.id);
 }
 
 async function openTeamTab(page: Page): Promise<void> {
@@ -102,8 +84,8 @@ test('B receives A’s invitation, sees it counted and listed, accepts and lands
   const phoneB = uniquePhone();
   const owner = await signInThroughApi(request);
   await finishSetUpThroughApi(request, owner.token);
-  const teamId = await createTeam(request, owner, 'تیم کوهنوردی', [phoneB]);
-  await createTeam(request, owner, 'تیم قدیمی', [phoneB]);
+  const teamId = await createTeamThroughApi(request, owner, 'تیم کوهنوردی', [phoneB]);
+  await createTeamThroughApi(request, owner, 'تیم قدیمی', [phoneB]);
 
   // The second invitation reaches the app already past its expiry by the device's clock.
   await page.route(

@@ -23,6 +23,7 @@ import {
   existingProfileLoadProvider,
   markSessionSetUpProvider,
 } from '../shared/providers/setup_road_providers';
+import { signedInPersonSourceProvider } from '../shared/providers/signed_in_person_provider';
 import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
 import { isRoutePath } from './router/router';
 
@@ -96,7 +97,7 @@ function sessionHoldersWith(user: UserHolders | null): readonly SessionHolder[] 
 
 /**
  * Names the per-user holders of the profile, the questionnaire and the popular foods among those a
- * sign-out resets.
+ * sign-out resets, and lets the signed-in person be read from the profile.
  * Their code loads with the first signed-in state, which every screen that uses them needs, so a
  * start signed out fetches none of it; until then neither holds anything to reset.
  */
@@ -108,6 +109,16 @@ export async function nameSessionHolders(store: AppStore): Promise<void> {
     import('../features/user_setup/presentation/providers/user_setup_notifier'),
     import('../features/food_catalog/presentation/providers/popular_foods_provider'),
   ]);
+  overrideHolder(
+    store,
+    signedInPersonSourceProvider,
+    atom((get) => {
+      const profile = get(userProfileProvider.state);
+      return profile.hasValue && profile.value
+        ? { userId: profile.value.userId, gender: profile.value.gender }
+        : null;
+    }),
+  );
   overrideHolder(
     store,
     sessionHoldersProvider,

@@ -5,19 +5,13 @@
  */
 import { useAtomValue, useStore } from 'jotai/react';
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  appNavigatorHolder,
-  isTopEntry,
-  useAppNavigator,
-  useRouteState,
-} from '../../../../core/router/app_navigator';
+import { useCallback, useState } from 'react';
+import { useAppNavigator } from '../../../../core/router/app_navigator';
 import { RouteLocations, RoutePaths } from '../../../../core/router/route_paths';
 import { AsyncValue, refreshHolder, useAsyncValue } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
-import { useFeatureTour } from '../../../../shared/feature_tour/feature_tour_mixin';
 import { TourTargetKey } from '../../../../shared/feature_tour/showcase_registry';
 import { TourShowcase } from '../../../../shared/feature_tour/tour_showcase';
 import { useOnAppResume } from '../../../../shared/providers/app_foreground';
@@ -25,6 +19,7 @@ import type { TeamList } from '../../domain/entities/team';
 import { teamsProvider } from '../providers/team_providers';
 import { teamPushRefreshProvider } from '../providers/team_push_refresh_provider';
 import { TeamTexts } from '../team_texts';
+import { useTeamTour } from '../utils/use_team_tour';
 import { TeamEmptyState, TeamInvitationsEntry, TeamListCard } from '../widgets/team_home_widgets';
 import { TeamMessageState, teamErrorMessage } from '../widgets/team_list_states';
 import { TeamRefreshScrollView } from '../widgets/team_refresh_scroll_view';
@@ -39,28 +34,7 @@ export function TeamHomeScreen() {
   useAtomValue(teamPushRefreshProvider);
   const [entryKey] = useState(() => new TourTargetKey('team-invitations'));
   const [createKey] = useState(() => new TourTargetKey('team-create'));
-  const tourScheduled = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The tour waits while another screen covers the main page.
-  const route = useRouteState();
-  const tour = useFeatureTour('team', {
-    isReady: () => mounted.current && isTopEntry(store.get(appNavigatorHolder), route.entryId),
-  });
-  useEffect(() => {
-    if (!teams.hasValue || tourScheduled.current) return;
-    tourScheduled.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void tour.startTourIfUnseen([entryKey, createKey]);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [teams.hasValue, tour, entryKey, createKey]);
+  useTeamTour('team', [entryKey, createKey], teams.hasValue);
 
   const reload = useCallback(() => refreshHolder(store, teamsProvider), [store]);
   useOnAppResume(reload);

@@ -6,12 +6,11 @@
 import { useStore } from 'jotai/react';
 import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/app_navigator';
-import { RoutePaths } from '../../../../core/router/route_paths';
 import { useDesign } from '../../../../core/theme/extensions/context_theme_extension';
 import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { AppBackgroundGradient } from '../../../../core/widgets/app_bar/app_background_gradient';
-import { mainTabIndexProvider } from '../../../../shared/providers/main_tab_provider';
 import { TeamTexts } from '../team_texts';
+import { leaveTeamScreen } from '../utils/team_navigation';
 import styles from './team_scaffold.module.css';
 
 export interface TeamScaffoldProps {
@@ -63,16 +62,8 @@ function useTeamBack(onBack: (() => void) | undefined): () => void {
   const navigator = useAppNavigator();
   const store = useStore();
   return () => {
-    if (onBack) {
-      onBack();
-      return;
-    }
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    store.get(mainTabIndexProvider.notifier).select(0);
-    navigator.go(RoutePaths.main);
+    if (onBack) onBack();
+    else leaveTeamScreen(navigator, store);
   };
 }
 
