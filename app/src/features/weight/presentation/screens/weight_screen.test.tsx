@@ -7,8 +7,8 @@ import { left, right } from '../../../../core/utils/either';
 import { genericErrorText } from '../../../../core/utils/extensions/snackbar_extension';
 import { IranDateTime, PlainDate } from '../../../../core/utils/plain_date';
 import { advance, renderOverlayHost, tap } from '../../../../core/widgets/overlay/overlay_test_harness';
-import { ManualFrameScheduler } from '../../../../core/widgets/tracker_menu/animation';
 import { currentSnackbarProvider } from '../../../../core/widgets/snackbar/animated_snackbar';
+import { ManualFrameScheduler } from '../../../../core/widgets/tracker_menu/animation';
 import { LogWeightParams, LogWeightResult, WeightLog } from '../../domain/entities/weight_log';
 import type { WeightRepository } from '../../domain/repositories/weight_repository';
 import { weightRepositoryProvider } from '../providers/weight_providers';
@@ -17,8 +17,8 @@ import {
   type WeightTrendReads,
   weightTrendReadsProvider,
 } from '../providers/weight_trend_reads_provider';
-import type { WeightChartSource } from '../widgets/weight_trend_data';
 import { WeightTexts } from '../weight_texts';
+import type { WeightChartSource } from '../widgets/weight_trend_data';
 import { WeightScreen } from './weight_screen';
 
 type Answer<T> = ReturnType<typeof right<T>> | ReturnType<typeof left<Failure>>;
@@ -61,13 +61,19 @@ function weightLog(weightKg: number, targetWeightKg: number | null): WeightLog {
   });
 }
 
-const chartOf = (points: WeightChartSource['points'], summary: Partial<WeightChartSource['summary']> = {}) => ({
+const chartOf = (
+  points: WeightChartSource['points'],
+  summary: Partial<WeightChartSource['summary']> = {},
+) => ({
   points,
   summary: { weighIns: points.length, change: null, targetWeightKg: null, ...summary },
 });
 
 /** Trend reads answering per range; a thrown answer is the read's error. */
-function trendReads(answers: Partial<Record<WeightTrendRange, () => WeightChartSource>>, target: number | null) {
+function trendReads(
+  answers: Partial<Record<WeightTrendRange, () => WeightChartSource>>,
+  target: number | null,
+) {
   const asked: WeightTrendRange[] = [];
   const holders = new Map<WeightTrendRange, ReturnType<typeof asyncHolder<WeightChartSource>>>();
   const reads: WeightTrendReads = {
@@ -131,8 +137,12 @@ describe('WeightScreen', { timeout: 15_000 }, () => {
     repository.latest = right(weightLog(72.4, 70));
     await open(repository);
     expect([wheelText(WeightTexts.kilogramWheel), wheelText(WeightTexts.tenthWheel)]).toEqual(['72', '4']);
-    expect(screen.getByTestId('weight-current').textContent).toBe(AppStrings.weightScreenCurrentWeight('72.4'));
-    expect(screen.getByTestId('weight-remaining').textContent).toBe(AppStrings.weightProgressRemaining('2.4'));
+    expect(screen.getByTestId('weight-current').textContent).toBe(
+      AppStrings.weightScreenCurrentWeight('72.4'),
+    );
+    expect(screen.getByTestId('weight-remaining').textContent).toBe(
+      AppStrings.weightProgressRemaining('2.4'),
+    );
     tap(screen.getByTestId('weight-submit'));
     await advance(0, vi);
     expect(repository.logged.at(-1)?.weightKg).toBe(72.4);
@@ -228,8 +238,12 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
     );
     await open(new FakeWeightRepository(), { reads });
     const card = screen.getByTestId('weight-trend-card');
-    expect(within(card).getByTestId('weight-trend-count').textContent).toBe(AppStrings.weightTrendWeighIns(3));
-    expect(within(card).getByTestId('weight-trend-change').textContent).toBe(AppStrings.weightTrendDecreased('1'));
+    expect(within(card).getByTestId('weight-trend-count').textContent).toBe(
+      AppStrings.weightTrendWeighIns(3),
+    );
+    expect(within(card).getByTestId('weight-trend-change').textContent).toBe(
+      AppStrings.weightTrendDecreased('1'),
+    );
     expect(within(card).getByTestId('weight-trend-change').dataset.tone).toBe('success');
     expect(within(card).getByTestId('weight-trend-legend').textContent).toContain(WeightTexts.legendTarget);
     expect(asked).toEqual(['week']);
@@ -273,4 +287,3 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
     expect(screen.getByTestId('weight-trend-range')).toBeTruthy();
   });
 });
-

@@ -12,8 +12,8 @@ import { NoOverscrollConfiguration } from '../../../../core/widgets/app_bar/no_o
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import { useFixedExtentScrollController } from '../../../../core/widgets/picker/src/fixed_extent_scroll_controller';
-import { frameSchedulerHolder } from '../../../../core/widgets/tracker_menu/animation';
 import { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
+import { frameSchedulerHolder } from '../../../../core/widgets/tracker_menu/animation';
 import type { WeightLog } from '../../domain/entities/weight_log';
 import { latestWeightProvider, logWeightProvider } from '../providers/weight_providers';
 import { type WeightTrendRange, weightTrendRanges } from '../providers/weight_trend_reads_provider';
