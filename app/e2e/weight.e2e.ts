@@ -3,7 +3,7 @@ import { AppStrings } from '../src/core/constants/app_strings';
 import { WeightTexts } from '../src/features/weight/presentation/weight_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { settle, shoot } from './support/page_helpers';
+import { openDevPage, settle, shoot } from './support/page_helpers';
 import { signInNewUserToMain } from './support/ui_session';
 
 const spin = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
@@ -79,4 +79,35 @@ test('a weight saved offline shows at once, waits in the outbox and reaches the 
   await expect(spin(page, WeightTexts.kilogramWheel)).toHaveAttribute('aria-valuetext', '72');
   await expect(spin(page, WeightTexts.tenthWheel)).toHaveAttribute('aria-valuetext', '4');
   await expect(page.getByTestId('weight-current')).toHaveText(AppStrings.weightScreenCurrentWeight('72.4'));
+});
+
+test('the trend card draws a month of weights with its labels, target and tooltip', async ({
+  page,
+}, testInfo) => {
+  for (const mode of ['light', 'dark'] as const) {
+    await openDevPage(page, '/dev/weight-trend', mode, 'weight-trend-page');
+    const month = page.getByTestId('weight-trend-sample-month');
+    await expect(month.getByTestId('weight-trend-chart')).toBeVisible();
+    await settle(page);
+    for (const sample of ['month', 'three', 'one', 'empty', 'failed']) {
+      await page
+        .getByTestId(`weight-trend-sample-${sample}`)
+        .screenshot({ path: testInfo.outputPath(`weight-trend-${sample}-${mode}.png`) });
+    }
+  }
+  const month = page.getByTestId('weight-trend-sample-month');
+  // 26 weigh-ins of 30 days: 7 date labels, the first and the last among them.
+  await expect(month.locator('[data-part="bottom-label"]')).toHaveCount(7);
+  await expect(month.getByTestId('weight-trend-target')).toHaveText('75');
+  const lines = month.getByTestId('weight-trend-lines');
+  await lines.scrollIntoViewIfNeeded();
+  const box = await lines.boundingBox();
+  if (!box) throw new Error('the chart is not laid out');
+  // A touch at the right end picks the newest weigh-in: one tooltip, with its date and weight.
+  await page.touchscreen.tap(box.x + box.width - 4, box.y + box.height / 2);
+  const tooltip = month.getByTestId('weight-trend-lines-tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toContainText(`${WeightTexts.tooltipWeight}: `);
+  await expect(tooltip.locator('div')).toHaveCount(1);
+  await month.screenshot({ path: testInfo.outputPath('weight-trend-tooltip-dark.png') });
 });

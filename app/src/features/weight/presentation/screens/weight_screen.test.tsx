@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../../core/constants/app_strings';
 import { type Failure, NotFoundFailure, ServerFailure } from '../../../../core/error/failures';

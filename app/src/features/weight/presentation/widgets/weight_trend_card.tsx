@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppStrings } from '../../../../core/constants/app_strings';
 import { Failure } from '../../../../core/error/failures';
-import { asyncHolder, useAsyncValue } from '../../../../core/state';
+import { type AsyncValue, asyncHolder, useAsyncValue } from '../../../../core/state';
 import { useDesign } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { colorTokenVar } from '../../../../core/theme/utils/theme_css';
@@ -75,9 +75,7 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
   const chartTarget = chart.value?.summary.targetWeightKg;
   const needsOverview = chartTarget === null || chartTarget === undefined;
   const overview = useAsyncValue(needsOverview ? reads.overviewTargetWeightKg : noOverview);
-  const overviewTarget = overview.status === 'data' ? overview.value : null;
   const snackbar = useSnackbar();
-  const s = Responsive.scale(screenWidth);
   const failure = chart.status === 'error' ? chart.error : null;
   const message = _failureMessage(failure);
 
@@ -91,6 +89,34 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
 
   const _selectRange = (next: WeightTrendRange) => rangeController.animateTo(weightTrendRanges.indexOf(next));
 
+  return (
+    <WeightTrendCardFrame
+      screenWidth={screenWidth}
+      range={range}
+      onSelectRange={_selectRange}
+      chart={chart}
+      target={targetOf(chart.value, overview.status === 'data' ? overview.value : null)}
+    />
+  );
+}
+
+export interface WeightTrendCardFrameProps {
+  readonly screenWidth: number;
+  readonly range: WeightTrendRange;
+  readonly onSelectRange: (range: WeightTrendRange) => void;
+  readonly chart: AsyncValue<WeightChartSource>;
+  readonly target: number | null;
+}
+
+/** The card as it looks for a state of the chart read. */
+export function WeightTrendCardFrame({
+  screenWidth,
+  range,
+  onSelectRange,
+  chart,
+  target,
+}: WeightTrendCardFrameProps) {
+  const s = Responsive.scale(screenWidth);
   let body: ReactNode;
   if (chart.status === 'error' && !chart.hasValue) {
     body = (
@@ -99,7 +125,7 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
         style={{ margin: `${16 * s}px 0 ${8 * s}px` }}
         data-testid="weight-trend-failed"
       >
-        {message ?? genericErrorText}
+        {_failureMessage(chart.error) ?? genericErrorText}
       </p>
     );
   } else if (!chart.hasValue) {
@@ -110,11 +136,7 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
     );
   } else {
     body = (
-      <TrendContent
-        chart={chart.value as WeightChartSource}
-        target={targetOf(chart.value, overviewTarget)}
-        screenWidth={screenWidth}
-      />
+      <TrendContent chart={chart.value as WeightChartSource} target={target} screenWidth={screenWidth} />
     );
   }
 
@@ -128,7 +150,7 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
           options={weightTrendRanges}
           labelOf={_rangeLabel}
           selected={range}
-          onSelected={_selectRange}
+          onSelected={onSelectRange}
           horizontalPadding={12}
           iconSize={16}
           menuOffset={{ dx: 16, dy: 8 }}
