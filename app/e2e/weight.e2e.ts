@@ -3,7 +3,7 @@ import { AppStrings } from '../src/core/constants/app_strings';
 import { WeightTexts } from '../src/features/weight/presentation/weight_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
-import { openDevPage, settle, shoot } from './support/page_helpers';
+import { iranDayKey, openDevPage, settle, shoot } from './support/page_helpers';
 import { signInNewUserToMain } from './support/ui_session';
 
 const spin = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
@@ -110,4 +110,42 @@ test('the trend card draws a month of weights with its labels, target and toolti
   await expect(tooltip).toContainText(`${WeightTexts.tooltipWeight}: `);
   await expect(tooltip.locator('div')).toHaveCount(1);
   await month.screenshot({ path: testInfo.outputPath('weight-trend-tooltip-dark.png') });
+});
+
+test('the trend card charts a month of weights logged on the server', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
+  const session = await signInNewUserToMain(page, request);
+  const today = iranDayKey();
+  const dayBefore = (days: number) => {
+    const d = new Date(`${today}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() - days);
+    return d.toISOString().slice(0, 10);
+  };
+  // Twenty weigh-ins over the last 29 days, going down by 0.2 kg a time.
+  const logged: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const weight = Math.round((80 - i * 0.2) * 10) / 10;
+    const res = await request.post('/api/weight/log', {
+      headers: bearer(session),
+      data: { weight_kg: weight, log_date: dayBefore(28 - Math.round(i * 1.45)) },
+    });
+    expect(res.ok(), await res.text()).toBeTruthy();
+    logged.push(weight);
+  }
+
+  await openWeightScreen(page);
+  const card = page.getByTestId('weight-trend-card');
+  await card.getByTestId('dropdown-pill').tap();
+  await page.getByRole('menuitem', { name: WeightTexts.rangeMonth }).tap();
+  await expect(card.getByTestId('weight-trend-count')).toHaveText(AppStrings.weightTrendWeighIns(20));
+  await expect(card.getByTestId('weight-trend-change')).toHaveText(AppStrings.weightTrendDecreased('3.8'));
+  await expect(card.locator('[data-part="bottom-label"]')).toHaveCount(7);
+  await expect(card.getByTestId('weight-trend-current-label')).toHaveText(String(logged.at(-1)));
+  for (const mode of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: mode });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await shoot(page, testInfo, `weight-month-${mode}`);
+  }
 });

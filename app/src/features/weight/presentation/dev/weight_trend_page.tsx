@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ServerFailure } from '../../../../core/error/failures';
 import { AsyncValue } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
-import type { WeightTrendRange } from '../providers/weight_trend_reads_provider';
+import type { ReportChartRange } from '../../../report/domain/entities/report_chart';
 import { WeightTrendCardFrame } from '../widgets/weight_trend_card';
 import type { WeightChartSource } from '../widgets/weight_trend_data';
 import styles from './weight_trend_page.module.css';
@@ -14,7 +14,7 @@ function Sample(props: {
   readonly target?: number | null;
 }) {
   const width = useScreenWidth();
-  const [range, setRange] = useState<WeightTrendRange>('month');
+  const [range, setRange] = useState<ReportChartRange>('month');
   return (
     <section className={styles.section} data-testid={`weight-trend-sample-${props.id}`}>
       <WeightTrendCardFrame

@@ -2,23 +2,22 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../../core/constants/app_strings';
 import { type Failure, NotFoundFailure, ServerFailure } from '../../../../core/error/failures';
-import { type AppStore, asyncHolder, overrideHolder } from '../../../../core/state';
+import { type AppStore, overrideHolder } from '../../../../core/state';
 import { left, right } from '../../../../core/utils/either';
 import { genericErrorText } from '../../../../core/utils/extensions/snackbar_extension';
 import { IranDateTime, PlainDate } from '../../../../core/utils/plain_date';
 import { advance, renderOverlayHost, tap } from '../../../../core/widgets/overlay/overlay_test_harness';
 import { currentSnackbarProvider } from '../../../../core/widgets/snackbar/animated_snackbar';
 import { ManualFrameScheduler } from '../../../../core/widgets/tracker_menu/animation';
+import { ReportsWeightChartModel } from '../../../report/data/models/report_chart_models';
+import { ReportsOverviewModel } from '../../../report/data/models/report_overview_models';
+import type { ReportChartRange, ReportWeightChart } from '../../../report/domain/entities/report_chart';
+import { reportRepositorySourceProvider } from '../../../report/domain/providers/report_use_case_providers';
+import type { ReportRepository } from '../../../report/domain/repositories/report_repository';
 import { LogWeightParams, LogWeightResult, WeightLog } from '../../domain/entities/weight_log';
 import type { WeightRepository } from '../../domain/repositories/weight_repository';
 import { weightRepositoryProvider } from '../providers/weight_providers';
-import {
-  type WeightTrendRange,
-  type WeightTrendReads,
-  weightTrendReadsProvider,
-} from '../providers/weight_trend_reads_provider';
 import { WeightTexts } from '../weight_texts';
-import type { WeightChartSource } from '../widgets/weight_trend_data';
 import { WeightScreen } from './weight_screen';
 
 type Answer<T> = ReturnType<typeof right<T>> | ReturnType<typeof left<Failure>>;
@@ -61,36 +60,40 @@ function weightLog(weightKg: number, targetWeightKg: number | null): WeightLog {
   });
 }
 
-const chartOf = (
-  points: WeightChartSource['points'],
-  summary: Partial<WeightChartSource['summary']> = {},
-) => ({
-  points,
-  summary: { weighIns: points.length, change: null, targetWeightKg: null, ...summary },
-});
+interface PointJson {
+  readonly date: string;
+  readonly weight: number;
+}
 
-/** Trend reads answering per range; a thrown answer is the read's error. */
+/** A weight chart as the back end sends it. */
+const chartOf = (points: readonly PointJson[], summary: Record<string, unknown> = {}) =>
+  ReportsWeightChartModel.fromJson({ points, summary: { weigh_ins: points.length, ...summary } }).toEntity();
+
+/**
+ * Report reads answering the weight chart per range (a thrown answer is the read's failure) and
+ * an overview whose projection has the target.
+ */
 function trendReads(
-  answers: Partial<Record<WeightTrendRange, () => WeightChartSource>>,
+  answers: Partial<Record<ReportChartRange, () => ReportWeightChart>>,
   target: number | null,
 ) {
-  const asked: WeightTrendRange[] = [];
-  const holders = new Map<WeightTrendRange, ReturnType<typeof asyncHolder<WeightChartSource>>>();
-  const reads: WeightTrendReads = {
-    chart: (range) => {
-      let h = holders.get(range);
-      if (!h) {
-        h = asyncHolder<WeightChartSource>(async () => {
-          asked.push(range);
-          return (answers[range] ?? (() => chartOf([])))();
-        });
-        holders.set(range, h);
+  const asked: ReportChartRange[] = [];
+  const overviews: (string | null)[] = [];
+  const repository = {
+    async getWeightChart({ range }: { range: ReportChartRange }) {
+      asked.push(range);
+      try {
+        return right((answers[range] ?? (() => chartOf([])))());
+      } catch (failure) {
+        return left(failure as Failure);
       }
-      return h;
     },
-    overviewTargetWeightKg: asyncHolder(async () => target),
-  };
-  return { reads, asked };
+    async getOverview({ date }: { date: string | null }) {
+      overviews.push(date);
+      return right(ReportsOverviewModel.fromJson({ projection: { target_weight_kg: target } }).toEntity());
+    },
+  } as unknown as ReportRepository;
+  return { repository, asked, overviews };
 }
 
 beforeEach(() => {
@@ -102,14 +105,15 @@ afterEach(() => {
 
 async function open(
   repository: FakeWeightRepository,
-  options: { day?: IranDateTime | PlainDate | null; reads?: WeightTrendReads } = {},
+  options: { day?: IranDateTime | PlainDate | null; reports?: ReportRepository } = {},
 ) {
   const frames = new ManualFrameScheduler();
   const harness = renderOverlayHost(<WeightScreen day={options.day ?? null} />, {
     frames,
     setUp: (store) => {
       overrideHolder(store, weightRepositoryProvider.future, Promise.resolve<WeightRepository>(repository));
-      if (options.reads) overrideHolder(store, weightTrendReadsProvider, options.reads);
+      const reports = options.reports ?? trendReads({}, null).repository;
+      overrideHolder(store, reportRepositorySourceProvider, async () => reports);
     },
   });
   await advance(100, vi);
@@ -218,17 +222,15 @@ describe('WeightScreen', { timeout: 15_000 }, () => {
 });
 
 describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
-  const day = (d: number) => PlainDate.of(2025, 3, d);
-
   it('charts the week, falls back to the overview target and reads the range picked', async () => {
-    const { reads, asked } = trendReads(
+    const { repository, asked, overviews } = trendReads(
       {
         week: () =>
           chartOf(
             [
-              { date: day(1), weight: 80.2, trend: null, inRange: true },
-              { date: day(2), weight: 79.5, trend: null, inRange: true },
-              { date: day(3), weight: 78.9, trend: null, inRange: true },
+              { date: '2025-03-01', weight: 80.2 },
+              { date: '2025-03-02', weight: 79.5 },
+              { date: '2025-03-03', weight: 78.9 },
             ],
             { change: -1.0 },
           ),
@@ -236,7 +238,7 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
       },
       75,
     );
-    await open(new FakeWeightRepository(), { reads });
+    await open(new FakeWeightRepository(), { reports: repository });
     const card = screen.getByTestId('weight-trend-card');
     expect(within(card).getByTestId('weight-trend-count').textContent).toBe(
       AppStrings.weightTrendWeighIns(3),
@@ -247,6 +249,7 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
     expect(within(card).getByTestId('weight-trend-change').dataset.tone).toBe('success');
     expect(within(card).getByTestId('weight-trend-legend').textContent).toContain(WeightTexts.legendTarget);
     expect(asked).toEqual(['week']);
+    expect(overviews).toEqual([null]);
 
     tap(within(card).getByTestId('dropdown-pill'));
     await advance(300, vi);
@@ -258,22 +261,35 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
   });
 
   it('shows an unchanged weight in the danger tone and no target without one', async () => {
-    const { reads } = trendReads(
-      { week: () => chartOf([{ date: day(1), weight: 70, trend: null, inRange: true }], { change: 0 }) },
+    const { repository } = trendReads(
+      { week: () => chartOf([{ date: '2025-03-01', weight: 70 }], { change: 0 }) },
       null,
     );
-    await open(new FakeWeightRepository(), { reads });
+    await open(new FakeWeightRepository(), { reports: repository });
     const change = screen.getByTestId('weight-trend-change');
     expect(change.textContent).toBe(AppStrings.weightTrendUnchanged);
     expect(change.dataset.tone).toBe('danger');
     expect(screen.getByTestId('weight-trend-legend').textContent).not.toContain(WeightTexts.legendTarget);
   });
 
+  it('takes the target of the chart itself over that of the overview', async () => {
+    const { repository } = trendReads(
+      { week: () => chartOf([{ date: '2025-03-01', weight: 70 }], { target_weight_kg: 68 }) },
+      90,
+    );
+    await open(new FakeWeightRepository(), { reports: repository });
+    expect(screen.getByTestId('weight-trend-legend').textContent).toContain(WeightTexts.legendTarget);
+    expect(
+      (screen.getByTestId('weight-trend-count').closest('[data-target]') as HTMLElement | null)?.dataset
+        .target,
+    ).toBe('68');
+  });
+
   it.each([
     ['its message', new ServerFailure('سرور در دسترس نیست'), 'سرور در دسترس نیست', 'سرور در دسترس نیست'],
     ['no message', new ServerFailure(''), genericErrorText, null],
   ])('shows a failed chart read with %s', async (_name, failure, text, snackbar) => {
-    const { reads } = trendReads(
+    const { repository } = trendReads(
       {
         week: () => {
           throw failure;
@@ -281,7 +297,7 @@ describe('WeightTrendCard on the weight screen', { timeout: 15_000 }, () => {
       },
       null,
     );
-    const { store } = await open(new FakeWeightRepository(), { reads });
+    const { store } = await open(new FakeWeightRepository(), { reports: repository });
     expect(screen.getByTestId('weight-trend-failed').textContent).toBe(text);
     expect(message(store)).toBe(snackbar);
     expect(screen.getByTestId('weight-trend-range')).toBeTruthy();

@@ -14,9 +14,9 @@ import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import { useFixedExtentScrollController } from '../../../../core/widgets/picker/src/fixed_extent_scroll_controller';
 import { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
 import { frameSchedulerHolder } from '../../../../core/widgets/tracker_menu/animation';
+import { ReportChartRange } from '../../../report/domain/entities/report_chart';
 import type { WeightLog } from '../../domain/entities/weight_log';
 import { latestWeightProvider, logWeightProvider } from '../providers/weight_providers';
-import { type WeightTrendRange, weightTrendRanges } from '../providers/weight_trend_reads_provider';
 import { WeightTexts } from '../weight_texts';
 import { WeightPicker } from '../widgets/weight_picker';
 import { WeightTrendCard } from '../widgets/weight_trend_card';
@@ -42,8 +42,8 @@ function _remainingToTarget(weight: WeightLog): string | null {
 }
 
 /** The trend range of a tab index; any other index is the week. */
-function rangeOfIndex(index: number): WeightTrendRange {
-  return weightTrendRanges[index] ?? 'week';
+function rangeOfIndex(index: number): ReportChartRange {
+  return ReportChartRange.values[index] ?? 'week';
 }
 
 /**
@@ -63,7 +63,7 @@ export function WeightScreen({ day }: { readonly day: IranDateTime | PlainDate |
   const writer = useNotifier(logWeightProvider);
 
   const [parts, setParts] = useState<WeightWheelParts>({ kilograms: defaultKilograms, tenth: 0 });
-  const [range, setRange] = useState<WeightTrendRange>('week');
+  const [range, setRange] = useState<ReportChartRange>('week');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const startTaken = useRef(false);

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppStrings } from '../../../../core/constants/app_strings';
 import { Failure } from '../../../../core/error/failures';
@@ -13,11 +12,12 @@ import { ChartLegendItem } from '../../../../core/widgets/charts/common/chart_le
 import { GlassDropdownButton } from '../../../../core/widgets/glass/glass_dropdown_button';
 import { LoadingDots } from '../../../../core/widgets/loaders/loading_dots';
 import type { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
+import { ChartQuery, ReportChartRange } from '../../../report/domain/entities/report_chart';
+import type { ReportOverview } from '../../../report/domain/entities/report_overview';
 import {
-  type WeightTrendRange,
-  weightTrendRanges,
-  weightTrendReadsProvider,
-} from '../providers/weight_trend_reads_provider';
+  reportsOverviewProvider,
+  reportsWeightChartProvider,
+} from '../../../report/domain/providers/report_state_providers';
 import { WeightTexts } from '../weight_texts';
 import styles from './weight_trend_card.module.css';
 import { WeightTrendChart } from './weight_trend_chart';
@@ -25,18 +25,18 @@ import { type WeightChartSource, WeightTrendData } from './weight_trend_data';
 
 export interface WeightTrendCardProps {
   readonly screenWidth: number;
-  readonly range: WeightTrendRange;
+  readonly range: ReportChartRange;
   /** The weight screen's range; the card moves it when the user picks a range. */
   readonly rangeController: SegmentedTabController;
 }
 
-const rangeLabels: Readonly<Record<WeightTrendRange, string>> = {
+const rangeLabels: Readonly<Record<ReportChartRange, string>> = {
   week: WeightTexts.rangeWeek,
   month: WeightTexts.rangeMonth,
   year: WeightTexts.rangeYear,
 };
 
-function _rangeLabel(range: WeightTrendRange): string {
+function _rangeLabel(range: ReportChartRange): string {
   return rangeLabels[range];
 }
 
@@ -62,7 +62,10 @@ function targetOf(chart: WeightChartSource | undefined, overview: number | null 
   return chart?.summary.targetWeightKg ?? overview ?? null;
 }
 
-const noOverview = asyncHolder<number | null>(async () => null, { debugLabel: 'weightTrendNoOverview' });
+/** Stands for the overview read while the chart has a target of its own. */
+const noOverview = asyncHolder<ReportOverview | null>(async () => null, {
+  debugLabel: 'weightTrendNoOverview',
+});
 
 /**
  * The user's weight over the last week, month or year: the range chooser, and the chart with
@@ -70,11 +73,12 @@ const noOverview = asyncHolder<number | null>(async () => null, { debugLabel: 'w
  * failed states. A failed read with a message also shows it as a snackbar.
  */
 function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTrendCardProps) {
-  const reads = useAtomValue(weightTrendReadsProvider);
-  const chart = useAsyncValue(reads.chart(range));
+  const chart = useAsyncValue<WeightChartSource>(reportsWeightChartProvider(ChartQuery.of(range)));
   const chartTarget = chart.value?.summary.targetWeightKg;
   const needsOverview = chartTarget === null || chartTarget === undefined;
-  const overview = useAsyncValue(needsOverview ? reads.overviewTargetWeightKg : noOverview);
+  const overview = useAsyncValue<ReportOverview | null>(
+    needsOverview ? reportsOverviewProvider('') : noOverview,
+  );
   const snackbar = useSnackbar();
   const failure = chart.status === 'error' ? chart.error : null;
   const message = _failureMessage(failure);
@@ -87,7 +91,8 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
     snackbar.showErrorSnackbar(message);
   }, [message, failure, snackbar]);
 
-  const _selectRange = (next: WeightTrendRange) => rangeController.animateTo(weightTrendRanges.indexOf(next));
+  const _selectRange = (next: ReportChartRange) =>
+    rangeController.animateTo(ReportChartRange.values.indexOf(next));
 
   return (
     <WeightTrendCardFrame
@@ -95,15 +100,18 @@ function WeightTrendCardView({ screenWidth, range, rangeController }: WeightTren
       range={range}
       onSelectRange={_selectRange}
       chart={chart}
-      target={targetOf(chart.value, overview.status === 'data' ? overview.value : null)}
+      target={targetOf(
+        chart.value,
+        overview.status === 'data' ? overview.value?.projection.targetWeightKg : null,
+      )}
     />
   );
 }
 
 export interface WeightTrendCardFrameProps {
   readonly screenWidth: number;
-  readonly range: WeightTrendRange;
-  readonly onSelectRange: (range: WeightTrendRange) => void;
+  readonly range: ReportChartRange;
+  readonly onSelectRange: (range: ReportChartRange) => void;
   readonly chart: AsyncValue<WeightChartSource>;
   readonly target: number | null;
 }
@@ -147,7 +155,7 @@ export function WeightTrendCardFrame({
         <span className={styles.spacer} />
         <GlassDropdownButton
           screenWidth={screenWidth}
-          options={weightTrendRanges}
+          options={ReportChartRange.values}
           labelOf={_rangeLabel}
           selected={range}
           onSelected={onSelectRange}
@@ -187,7 +195,7 @@ function TrendContent({
   }
   const change = chart.summary.change;
   return (
-    <div className={styles.content}>
+    <div className={styles.content} data-target={data.targetWeightKg ?? undefined}>
       <div className={styles.summary} style={{ marginTop: `${12 * s}px` }}>
         <span className={styles.count} data-testid="weight-trend-count">
           {AppStrings.weightTrendWeighIns(chart.summary.weighIns)}
