@@ -12,6 +12,7 @@ import { homeDevRoutes } from '../../features/home/presentation/home_dev_routes'
 import { reportDevRoutes } from '../../features/report/presentation/report_dev_routes';
 import { teamDevRoutes } from '../../features/team/presentation/team_dev_routes';
 import { userSetupDevRoutes } from '../../features/user_setup/presentation/dev/user_setup_dev_routes';
+import { weightDevRoutes } from '../../features/weight/presentation/weight_dev_routes';
 
 /** Made only where the build has the pages, so a build without them keeps none of this. */
 export function devRoutes(): readonly AppRoute[] {
@@ -84,5 +85,6 @@ export function devRoutes(): readonly AppRoute[] {
     },
     ...userSetupDevRoutes(),
     ...teamDevRoutes(),
+    ...weightDevRoutes(),
   ];
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NotFoundException, ServerException } from '../../../../core/error/exceptions';
-import { NotFoundFailure, ServerFailure } from '../../../../core/error/failures';
+import { NetworkException, NotFoundException, ServerException } from '../../../../core/error/exceptions';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '../../../../core/error/failures';
 import type { DioService, HttpResponse } from '../../../../core/network/dio_service';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { IranDateTime, PlainDate } from '../../../../core/utils/plain_date';
@@ -100,6 +100,12 @@ describe('the latest weight', () => {
       [op(intentFor(76, '2026-03-21', 'local-e'))],
       ['local-e', 76, 'pending', null],
     ],
+    [
+      'offline with no stored read and one unsent: the unsent weight',
+      new NetworkException('اتصال برقرار نیست'),
+      [op(intentFor(76, '2026-03-21', 'local-h'))],
+      ['local-h', 76, 'pending', null],
+    ],
   ])('%s', async (_name, latest, ops, expected) => {
     const result = await new WeightRepositoryImpl(remote(latest), gateway(ops).fake).getLatestWeight();
     if (result.side === 'left') throw result.value;
@@ -126,6 +132,11 @@ describe('the latest weight', () => {
       gateway([op(intentFor(76, '2026-03-21', 'local-g'))]).fake,
     ).getLatestWeight();
     expect(broken.value).toBeInstanceOf(ServerFailure);
+    const offline = await new WeightRepositoryImpl(
+      remote(new NetworkException('اتصال برقرار نیست')),
+      gateway([]).fake,
+    ).getLatestWeight();
+    expect(offline.value).toBeInstanceOf(NetworkFailure);
   });
 });
 

@@ -1,4 +1,4 @@
-import { NotFoundException } from '../../../../core/error/exceptions';
+import { NetworkException, NotFoundException, TimeoutException } from '../../../../core/error/exceptions';
 import { RepositoryMixin } from '../../../../core/error/repository_mixin';
 import type { FutureResult } from '../../../../core/error/result';
 import { AppClock } from '../../../../core/utils/app_clock';
@@ -49,8 +49,10 @@ export class WeightRepositoryImpl implements WeightRepository {
       try {
         server = (await this.remote.getLatestWeight()).toEntity();
       } catch (error) {
-        // No weight on the server yet counts as none while an unsent one waits.
-        if (!(error instanceof NotFoundException) || unsent.length === 0) throw error;
+        // While an unsent weight waits, no weight on the server yet, or no server to ask (offline
+        // with no stored copy of the read), counts as none: the unsent weight still shows.
+        const unreachable = error instanceof NetworkException || error instanceof TimeoutException;
+        if (!(error instanceof NotFoundException || unreachable) || unsent.length === 0) throw error;
         server = null;
       }
       const last = unsent.at(-1);
