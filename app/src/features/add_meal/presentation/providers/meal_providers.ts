@@ -40,6 +40,7 @@ import {
 } from '../../domain/entities/meal_params';
 import type { FoodItemAI } from '../../domain/entities/nutrition_analysis';
 import type { WaterLog, WaterToday } from '../../domain/entities/water_log';
+import { UploadMealAudioUseCase, UploadMealImageUseCase } from '../../domain/usecases/meal_upload_usecases';
 import {
   AnalyzeFoodUseCase,
   DeleteMealFoodItemUseCase,
@@ -125,6 +126,17 @@ export const updateMealFoodQuantityUseCaseProvider = mealUseCaseHolder(
 export const repriceMealFoodUseCaseProvider = mealUseCaseHolder(
   (r) => new RepriceMealFoodUseCase(r),
   'repriceMealFoodUseCase',
+  false,
+);
+
+export const uploadMealImageUseCaseProvider = mealUseCaseHolder(
+  (r) => new UploadMealImageUseCase(r),
+  'uploadMealImageUseCase',
+  false,
+);
+export const uploadMealAudioUseCaseProvider = mealUseCaseHolder(
+  (r) => new UploadMealAudioUseCase(r),
+  'uploadMealAudioUseCase',
   false,
 );
 
