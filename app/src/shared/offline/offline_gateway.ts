@@ -9,7 +9,7 @@ import type { CacheStore } from './cache_store';
 import type { HttpIntent } from './http_intent';
 import { generateOpId, type OutboxOp, OutboxStatus } from './outbox_op';
 import type { OutboxStore } from './outbox_store';
-import type { OutboxWriter, UserIdReader, WriteResult } from './outbox_writer';
+import type { OutboxWriter, SubmitOptions, UserIdReader, WriteResult } from './outbox_writer';
 
 /** The prefix of placeholder ids (`isLocalId`). */
 const localIdPrefix = 'local-';
@@ -54,8 +54,8 @@ export class OfflineGateway {
     return `${localIdPrefix}${generateOpId()}`;
   }
 
-  submit(intent: HttpIntent): Promise<WriteResult> {
-    return this.#writer.submit(intent);
+  submit(intent: HttpIntent, options?: SubmitOptions): Promise<WriteResult> {
+    return this.#writer.submit(intent, options);
   }
 
   /**

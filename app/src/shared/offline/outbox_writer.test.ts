@@ -111,6 +111,20 @@ describe('OutboxWriter.submit', () => {
     expect(setup.dio.sent).toHaveLength(stored ? 0 : 1);
   });
 
+  it('stores the form given for storing, offline or after a failed send, and sends the write itself', async () => {
+    const direct = waterLog();
+    const stored = waterLog({ body: { amount_ml: 250, log_date: '2025-06-15' } });
+    setup.dio.answer(responseWith({ data: { id: 3 } }, 201), new NetworkException('x'));
+    expect(await setup.writer.submit(direct, { stored })).toBeInstanceOf(WriteSent);
+    expect(await setup.box.outbox.list('u1')).toEqual([]);
+    const afterFailure = await setup.writer.submit(direct, { stored });
+    expect((afterFailure as WriteQueued).op.intent.body).toEqual(stored.body);
+    await setup.box.outbox.deleteForUser('u1');
+    setup.state.online = false;
+    const offline = await setup.writer.submit(direct, { stored });
+    expect((offline as WriteQueued).op.intent.body).toEqual(stored.body);
+  });
+
   it('stores behind an op that waits for its retry', async () => {
     const earlier = await setup.box.outbox.enqueue('u1', waterLog(), 'earlier');
     await setup.box.outbox.reschedule(earlier.id, true, Duration.ofSeconds(60), 'ServerException');

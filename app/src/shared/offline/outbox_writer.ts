@@ -45,6 +45,14 @@ export type UserIdReader = () => Promise<string | null>;
 
 export const directSendLimit = Duration.ofSeconds(6);
 
+export interface SubmitOptions {
+  /**
+   * The form the write is stored in when it is not sent now; the intent itself by default. A write
+   * that waits may need what a direct send leaves to the server (the day it was made on).
+   */
+  readonly stored?: HttpIntent;
+}
+
 const unauthorizedText = 'دسترسی غیرمجاز.';
 
 export interface OutboxWriterOptions {
@@ -92,19 +100,20 @@ export class OutboxWriter {
    * still wait (pending or in flight), or when the direct send fails in a way that may be retried.
    * Other failures reach the caller unchanged.
    */
-  async submit(intent: HttpIntent): Promise<WriteResult> {
+  async submit(intent: HttpIntent, options: SubmitOptions = {}): Promise<WriteResult> {
     const { outbox, dio, getUserId, isOnline } = this.#options;
+    const stored = options.stored ?? intent;
     const userId = await getUserId();
     if (userId === null) throw new UnauthorizedException(unauthorizedText);
     // Both the "Idempotency-Key" of a direct POST and the row id if the write is stored.
     const opId = this.#newOpId();
-    if (!isOnline()) return this._queue(userId, intent, opId);
+    if (!isOnline()) return this._queue(userId, stored, opId);
     const counts = await outbox.counts(userId);
-    if (counts.pending + counts.inflight >= 1) return this._queue(userId, intent, opId);
+    if (counts.pending + counts.inflight >= 1) return this._queue(userId, stored, opId);
     try {
       return new WriteSent(await dio.send(intent, opId, this.#limit));
     } catch (error) {
-      if (storesAfterFailure(error, intent.method)) return this._queue(userId, intent, opId);
+      if (storesAfterFailure(error, intent.method)) return this._queue(userId, stored, opId);
       throw error;
     }
   }

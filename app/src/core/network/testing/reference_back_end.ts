@@ -280,6 +280,12 @@ export class ReferenceBackEnd {
     await this.control('PUT', '/api/__test/app-update', policy);
   }
 
+  /** Sets the back end's clock to read `epochMs` now; none puts it back on real time. */
+  async setClock(epochMs: number | null): Promise<void> {
+    const offsetMs = epochMs === null ? 0 : epochMs - Date.now();
+    await this.control('POST', '/api/__test/clock', { offset_ms: offsetMs });
+  }
+
   async clearFaults(): Promise<void> {
     await this.control('DELETE', '/api/__test/faults');
   }
