@@ -1,4 +1,5 @@
 import { FoodTexts } from '../src/features/food/presentation/food_texts';
+import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { followDeviceTheme, settle, shootBothThemes } from './support/page_helpers';
 import { signedInThroughProbe } from './support/ui_session';
@@ -34,4 +35,73 @@ test('a handed-over meal group and a food show their foods, totals and nutrients
   );
   await settle(page);
   await shootBothThemes(page, testInfo, 'food-detail');
+});
+
+test('a logged group opens, a food of it is edited and deleted, then the whole group is deleted', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await followDeviceTheme(page);
+  const session = await signedInThroughProbe(page, request);
+  const headers = bearer(session);
+  const logged = async (description: string): Promise<string> => {
+    const analysed = await request.post('/api/meals/analyze-food', {
+      headers,
+      data: { meal_type: 'lunch', food_description: description },
+    });
+    expect(analysed.ok(), await analysed.text()).toBeTruthy();
+    const { items } = (await analysed.json()).data as { items: unknown[] };
+    const log = await request.post('/api/meals/log', {
+      headers,
+      data: { meal_type: 'lunch', original_prompt: description, items },
+    });
+    expect(log.ok(), await log.text()).toBeTruthy();
+    return String(((await log.json()).data as { meal_log: { id: string | number } }).meal_log.id);
+  };
+  const first = await logged('دو تا تخم مرغ آب پز و یک لیوان شیر');
+  const second = await logged('یک لیوان شیر');
+  const mealOnServer = (id: string) => request.get(`/api/meals/log/${id}`, { headers });
+
+  await page.goto(`/dev/meal-views?ids=${first},${second}`);
+  await page.getByTestId('probe-open-logged').click();
+  const group = page.getByTestId('meal-group-detail');
+  await expect(group.getByTestId('meal-group-food')).toHaveCount(3);
+  await expect(page.getByTestId('meal-group-add-food')).toBeVisible();
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'meal-group-live');
+
+  // The eggs: their amount goes from 2 to 3.
+  await group.getByTestId('meal-group-food').first().click();
+  const food = page.getByTestId('food-item-detail');
+  await expect(food).toBeVisible();
+  const amount = food.getByTestId('food-detail-amount-value');
+  await expect(amount).toContainText('2');
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'food-detail-live');
+  await page.getByTestId('food-detail-menu-open').click();
+  await page.getByText(FoodTexts.edit, { exact: true }).click();
+  const sheet = page.getByTestId('meal-edit-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('meal-edit-amount').locator('input').fill('3');
+  await sheet.getByTestId('meal-edit-save').click();
+  await expect(sheet).toBeHidden();
+  await expect(amount).toContainText('3');
+  const edited = (await (await mealOnServer(first)).json()).data as { food_items: { quantity: number }[] };
+  expect(edited.food_items.map((item) => item.quantity)).toContain(3);
+
+  // Deleting it leaves the meal with its milk; the group page is back with two foods.
+  await page.getByTestId('food-detail-menu-open').click();
+  await page.getByText(FoodTexts.delete, { exact: true }).click();
+  await page.getByRole('dialog').getByText(FoodTexts.delete, { exact: true }).click();
+  await expect(food).toBeHidden();
+  await expect(group.getByTestId('meal-group-food')).toHaveCount(2);
+
+  // The whole group goes: both meals are deleted on the server and the page closes.
+  await page.getByTestId('meal-group-menu-open').click();
+  await page.getByText(FoodTexts.delete, { exact: true }).click();
+  await page.getByRole('dialog').getByText(FoodTexts.delete, { exact: true }).click();
+  await expect(page.getByTestId('probe-open-logged')).toBeVisible();
+  expect((await mealOnServer(first)).status()).toBe(404);
+  expect((await mealOnServer(second)).status()).toBe(404);
 });

@@ -12,6 +12,7 @@ import type { AppStore, Refreshable } from '../core/state';
 import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
+import { mealViewsPortProvider } from '../features/food/presentation/providers/meal_views_port';
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
@@ -67,6 +68,12 @@ export function installAppServices(store: AppStore): void {
   // The report data layer loads when a report is first read.
   overrideHolder(store, reportRepositorySourceProvider, async (ref) =>
     (await import('../features/report/data/providers/report_data_providers')).reportRepositoryOf(ref),
+  );
+  // The meal group and food pages reach the meal data through the meal logging feature's holders.
+  overrideHolder(
+    store,
+    mealViewsPortProvider,
+    async () => (await import('./meal_views_services')).mealViewsPort,
   );
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
