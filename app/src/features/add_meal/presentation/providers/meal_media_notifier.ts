@@ -4,7 +4,6 @@
  * in `errorMessage` or `permissionDenied`, which the screen shows once and clears.
  */
 import { type Failure, PermissionDeniedFailure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
 import {
   type AsyncHolder,
   type HolderRef,
@@ -13,6 +12,7 @@ import {
   Notifier,
   notifierHolder,
 } from '../../../../core/state';
+import type { UseCase } from '../../../../core/usecases/base_usecase';
 import { NoParams } from '../../../../core/usecases/no_params';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { Duration } from '../../../../core/utils/duration';
@@ -26,6 +26,7 @@ import {
   stopVoiceRecordingUseCaseProvider,
   useMealPhotoBytesUseCaseProvider,
 } from './meal_media_providers';
+import { uploadMealAudioUseCaseProvider, uploadMealImageUseCaseProvider } from './meal_providers';
 
 /** The longest voice note. */
 export const voiceRecordingLimit = Duration.ofSeconds(30);
@@ -44,22 +45,13 @@ export interface MealMediaUpload {
   readonly key: string | null;
 }
 
-/** Sends one media file and answers its object key; filled by the meal repository's wiring. */
-export interface MealMediaUploader {
-  uploadImage(media: MealMedia): Promise<Result<string>>;
-  uploadAudio(media: MealMedia): Promise<Result<string>>;
-}
-
 export class MealMediaNotifier extends Notifier<MealMediaInputState> {
   #ticker: ReturnType<typeof setTimeout> | null = null;
   #startedAt: number | null = null;
   /** Bumped by each cancel, so a start that resolves after one knows it was cancelled. */
   #cancels = 0;
 
-  constructor(
-    ref: HolderRef,
-    private readonly uploader: AsyncHolder<MealMediaUploader> | null,
-  ) {
+  constructor(ref: HolderRef) {
     super(ref, MealMediaInputState.initial);
     // Keeps the repository, the data source and its recorder alive while the composer is open,
     // without a rebuild when the repository's read settles.
@@ -208,14 +200,20 @@ export class MealMediaNotifier extends Notifier<MealMediaInputState> {
   /** Sends one media file: a voice note to the audio upload, anything else to the picture upload. */
   async upload(media: MealMedia): Promise<MealMediaUpload> {
     const none: MealMediaUpload = { failure: null, key: null };
-    if (!this.uploader) return none;
-    const uploader = await this.read(this.uploader.future);
-    if (this.isDisposed) return none;
-    const result = media.isAudio ? await uploader.uploadAudio(media) : await uploader.uploadImage(media);
-    if (this.isDisposed) return none;
-    return result.side === 'left'
-      ? { failure: result.value, key: null }
-      : { failure: null, key: result.value };
+    try {
+      const uploads: AsyncHolder<UseCase<string, MealMedia>> = media.isAudio
+        ? uploadMealAudioUseCaseProvider
+        : uploadMealImageUseCaseProvider;
+      const useCase = await this.read(uploads.future);
+      if (this.isDisposed) return none;
+      const result = await useCase.call(media);
+      if (this.isDisposed) return none;
+      return result.side === 'left'
+        ? { failure: result.value, key: null }
+        : { failure: null, key: result.value };
+    } catch {
+      return none;
+    }
   }
 
   #startTicker(): void {
@@ -258,12 +256,6 @@ export class MealMediaNotifier extends Notifier<MealMediaInputState> {
   }
 }
 
-/** Filled by the meal repository's wiring (the upload use cases); null sends nothing. */
-export const mealMediaUploaderProvider = holder<AsyncHolder<MealMediaUploader> | null>(() => null, {
-  debugLabel: 'mealMediaUploader',
+export const mealMediaProvider = notifierHolder((ref) => new MealMediaNotifier(ref), {
+  debugLabel: 'mealMedia',
 });
-
-export const mealMediaProvider = notifierHolder(
-  (ref) => new MealMediaNotifier(ref, ref.read(mealMediaUploaderProvider)),
-  { debugLabel: 'mealMedia' },
-);
