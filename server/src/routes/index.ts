@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
 import { bannerRoutes } from './banners.ts';
+import { challengeRoutes } from './challenges.ts';
 import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { homeRoutes } from './home.ts';
@@ -33,6 +34,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(weightRoutes);
   await app.register(homeRoutes);
   await app.register(reportRoutes);
+  await app.register(challengeRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
