@@ -24,12 +24,21 @@ function backEnd(answers: Record<string, Answer>) {
     sent.push(`${config.method?.toUpperCase()} ${url}`);
     const answer = answers[url] ?? { status: 200, body: { data: null } };
     if (answer === 'offline') throw new AxiosError('offline', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    if (answer.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.status,
+      statusText: '',
+      headers: {},
+      config,
+    };
+    if (answer.status >= 400)
+      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
     return response;
   };
   client.defaults.adapter = adapter;
-  const repository = new ProgressRoadRepositoryImpl(new ProgressRoadRemoteDataSourceImpl(new DioService(client)));
+  const repository = new ProgressRoadRepositoryImpl(
+    new ProgressRoadRemoteDataSourceImpl(new DioService(client)),
+  );
   return { sent, repository };
 }
 
@@ -68,11 +77,17 @@ describe('reading the answers', () => {
     ['a number for a text', () => AchievementModel.fromJson({ code: 'x', title: 3 })],
     ['a text for a boolean', () => AchievementModel.fromJson({ code: 'x', unlocked: 'yes' })],
     ['a progress that is a list', () => AchievementModel.fromJson({ code: 'x', progress: [] })],
-    ['a requirement that is not an object', () => AchievementModel.fromJson({ code: 'x', requirements: [{}, 1] })],
+    [
+      'a requirement that is not an object',
+      () => AchievementModel.fromJson({ code: 'x', requirements: [{}, 1] }),
+    ],
     ['a challenge without id', () => ChallengeModel.fromJson({ code: 'c' })],
     ['a text for a real', () => ChallengeModel.fromJson({ id: 'c', target: '5' })],
     ['no user level', () => ActiveLevelModel.fromJson({ challenges: [] })],
-    ['a challenge list item that is a text', () => ActiveLevelModel.fromJson({ user_level: userLevel, challenges: ['x'] })],
+    [
+      'a challenge list item that is a text',
+      () => ActiveLevelModel.fromJson({ user_level: userLevel, challenges: ['x'] }),
+    ],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(TypeError);
   });
@@ -80,12 +95,20 @@ describe('reading the answers', () => {
 
 describe('the repository over the challenge routes', () => {
   it('reads null achievements as none, skips items that are not objects, and fails on a bad object', async () => {
-    expect((await backEnd({ '/challenges/achievements': ok(null) }).repository.getAchievements()).value).toEqual([]);
-    const mixed = await backEnd({ '/challenges/achievements': ok([5, { code: 'a' }, 'x']) }).repository.getAchievements();
+    expect(
+      (await backEnd({ '/challenges/achievements': ok(null) }).repository.getAchievements()).value,
+    ).toEqual([]);
+    const mixed = await backEnd({
+      '/challenges/achievements': ok([5, { code: 'a' }, 'x']),
+    }).repository.getAchievements();
     expect(mixed.side === 'right' && mixed.value.map((a) => a.code)).toEqual(['a']);
-    const bad = await backEnd({ '/challenges/achievements': ok([{ code: 'a' }, { title: 'no code' }]) }).repository.getAchievements();
+    const bad = await backEnd({
+      '/challenges/achievements': ok([{ code: 'a' }, { title: 'no code' }]),
+    }).repository.getAchievements();
     expect(bad.value).toEqual(new ServerFailure(''));
-    const notObject = await backEnd({ '/challenges/levels': { status: 200, body: [] } }).repository.getLevels();
+    const notObject = await backEnd({
+      '/challenges/levels': { status: 200, body: [] },
+    }).repository.getLevels();
     expect(notObject.value).toEqual(new ServerFailure(''));
   });
 
@@ -93,7 +116,10 @@ describe('the repository over the challenge routes', () => {
     const { sent, repository } = backEnd({});
     await repository.celebrateLevelUp('a/b');
     await repository.markAchievementSeen('x y/z');
-    expect(sent).toEqual(['POST /challenges/level-ups/a%2Fb/celebrate', 'POST /challenges/achievements/x%20y%2Fz/seen']);
+    expect(sent).toEqual([
+      'POST /challenges/level-ups/a%2Fb/celebrate',
+      'POST /challenges/achievements/x%20y%2Fz/seen',
+    ]);
   });
 });
 
@@ -122,7 +148,11 @@ describe('the challenges overview', () => {
   });
 
   it('gives the progress failure when both parallel reads fail, else the levels failure', async () => {
-    const both = backEnd({ ...road, '/challenges/progress': 'offline', '/challenges/levels': failing(500, 'سطح‌ها') });
+    const both = backEnd({
+      ...road,
+      '/challenges/progress': 'offline',
+      '/challenges/levels': failing(500, 'سطح‌ها'),
+    });
     const first = await new GetChallengesOverviewUseCase(both.repository).call(NoParams);
     expect(first.value).toBeInstanceOf(NetworkFailure);
     const levels = backEnd({ ...road, '/challenges/levels': failing(500, 'سطح‌ها') });

@@ -25,12 +25,7 @@ import { type JsonKeys, writeFields } from '../../../../core/utils/json_writer';
 import type { IranDateTime } from '../../../../core/utils/plain_date';
 import { valueRecord } from '../../../../core/utils/value_record';
 import { Achievement, AchievementProgress, AchievementRequirement } from '../../domain/entities/achievement';
-import {
-  ActiveLevel,
-  Challenge,
-  LevelSummary,
-  UserProgress,
-} from '../../domain/entities/progress_road';
+import { ActiveLevel, Challenge, LevelSummary, UserProgress } from '../../domain/entities/progress_road';
 import { UserLevel } from '../../domain/entities/user_level';
 
 function timeOf(text: string | null): IranDateTime | null {
@@ -51,7 +46,8 @@ export function objectItems<T>(data: unknown, read: (json: JsonRecord) => T): re
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   const items: T[] = [];
   for (const item of data) {
-    if (typeof item === 'object' && item !== null && !Array.isArray(item)) items.push(read(item as JsonRecord));
+    if (typeof item === 'object' && item !== null && !Array.isArray(item))
+      items.push(read(item as JsonRecord));
   }
   return items;
 }
@@ -163,7 +159,10 @@ const achievementKeys: JsonKeys<AchievementModelFields> = {
 };
 
 /** One achievement (a badge). */
-export class AchievementModel extends valueRecord<AchievementModelFields>()('AchievementModel', achievementKeys) {
+export class AchievementModel extends valueRecord<AchievementModelFields>()(
+  'AchievementModel',
+  achievementKeys,
+) {
   static fromJson(value: unknown): AchievementModel {
     const json = asRecord(value, 'an achievement');
     const progress = optionalObject(json, 'progress');
@@ -177,7 +176,8 @@ export class AchievementModel extends valueRecord<AchievementModelFields>()('Ach
       unlocked: optionalBool(json, 'unlocked') ?? false,
       unlockedAt: optionalText(json, 'unlocked_at'),
       seenAt: optionalText(json, 'seen_at'),
-      progress: progress === null ? AchievementProgressModel.zero : AchievementProgressModel.fromJson(progress),
+      progress:
+        progress === null ? AchievementProgressModel.zero : AchievementProgressModel.fromJson(progress),
       requirements: nestedList(json, 'requirements', AchievementRequirementModel.fromJson),
     });
   }
@@ -217,7 +217,9 @@ export class ChallengeAchievementModel extends valueRecord<ChallengeAchievementM
   challengeAchievementKeys,
 ) {
   static fromJson(value: unknown): ChallengeAchievementModel {
-    return new ChallengeAchievementModel({ code: optionalText(asRecord(value, 'a challenge badge'), 'code') });
+    return new ChallengeAchievementModel({
+      code: optionalText(asRecord(value, 'a challenge badge'), 'code'),
+    });
   }
 
   toJson(): JsonObject {
@@ -282,7 +284,11 @@ export class ChallengeModel extends valueRecord<ChallengeModelFields>()('Challen
 
   toEntity(): Challenge {
     const { completedAt, achievement, ...rest } = this.fields();
-    return new Challenge({ ...rest, completedAt: timeOf(completedAt), achievementCode: achievement?.code ?? null });
+    return new Challenge({
+      ...rest,
+      completedAt: timeOf(completedAt),
+      achievementCode: achievement?.code ?? null,
+    });
   }
 }
 
@@ -341,10 +347,16 @@ interface ActiveLevelModelFields {
   readonly challenges: readonly ChallengeModel[];
 }
 
-const activeLevelKeys: JsonKeys<ActiveLevelModelFields> = { userLevel: 'user_level', challenges: 'challenges' };
+const activeLevelKeys: JsonKeys<ActiveLevelModelFields> = {
+  userLevel: 'user_level',
+  challenges: 'challenges',
+};
 
 /** The answer of the active-level read. */
-export class ActiveLevelModel extends valueRecord<ActiveLevelModelFields>()('ActiveLevelModel', activeLevelKeys) {
+export class ActiveLevelModel extends valueRecord<ActiveLevelModelFields>()(
+  'ActiveLevelModel',
+  activeLevelKeys,
+) {
   static fromJson(value: unknown): ActiveLevelModel {
     const json = asRecord(value, 'the active level');
     return new ActiveLevelModel({

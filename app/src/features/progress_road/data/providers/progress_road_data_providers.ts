@@ -30,7 +30,10 @@ export const progressRoadRepositoryProvider = asyncHolder<ProgressRoadRepository
   return new ProgressRoadRepositoryImpl(await remote);
 }, kept('progressRoadRepository'));
 
-function progressRoadUseCase<U>(create: (repository: ProgressRoadRepository) => U, label: string): AsyncHolder<U> {
+function progressRoadUseCase<U>(
+  create: (repository: ProgressRoadRepository) => U,
+  label: string,
+): AsyncHolder<U> {
   return asyncHolder(async (ref) => {
     const repository = ref.get(progressRoadRepositoryProvider.future);
     return create(await repository);

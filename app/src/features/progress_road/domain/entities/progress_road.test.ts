@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { IranDateTime } from '../../../../core/utils/plain_date';
 import { Achievement, AchievementProgress, AchievementRequirement } from './achievement';
-import { Challenge, ChallengesOverview, LevelSummary, levelMedalStateOf, UserProgress } from './progress_road';
+import {
+  Challenge,
+  ChallengesOverview,
+  LevelSummary,
+  levelMedalStateOf,
+  UserProgress,
+} from './progress_road';
 import { UserLevel } from './user_level';
 
 const at = (ms: number) => IranDateTime.fromEpochMs(ms);
@@ -56,7 +62,12 @@ function level(fields: Partial<ReturnType<LevelSummary['fields']>> = {}) {
 
 describe('derived values', () => {
   it.each([
-    ['completed: fraction 1, counter the target', challenge({ status: 'completed', progressPercent: 10 }), 1, 5],
+    [
+      'completed: fraction 1, counter the target',
+      challenge({ status: 'completed', progressPercent: 10 }),
+      1,
+      5,
+    ],
     ['completed without target: counter 0', challenge({ status: 'completed', target: null }), 1, 0],
     ['status in another case is not completed', challenge({ status: 'Completed' }), 0.6, 3],
     ['percent above 100 clamps to 1', challenge({ progressPercent: 150 }), 1, 3],
@@ -89,7 +100,12 @@ describe('derived values', () => {
 
   it.each([
     ['Persian title over title', { titleFa: ' نشان ', description: 'شرح' }, 'نشان', 'نشان'],
-    ['blank Persian title: description for the label', { titleFa: '  ', description: ' واژه ' }, 'title', 'واژه'],
+    [
+      'blank Persian title: description for the label',
+      { titleFa: '  ', description: ' واژه ' },
+      'title',
+      'واژه',
+    ],
     ['neither: the title', { titleFa: null, description: '  ' }, 'title', 'title'],
   ])('achievement %s', (_, fields, title, label) => {
     const a = achievement(fields);
@@ -140,7 +156,12 @@ describe('derived values', () => {
         progressPercent: 0,
       }),
       challenges: [],
-      progress: new UserProgress({ overallPoints: 0, levelsCompleted: 0, currentLevelNumber: 1, activeLevelId: null }),
+      progress: new UserProgress({
+        overallPoints: 0,
+        levelsCompleted: 0,
+        currentLevelNumber: 1,
+        activeLevelId: null,
+      }),
       levels,
     });
     expect(overview.hasFinishedAll).toBe(finished);

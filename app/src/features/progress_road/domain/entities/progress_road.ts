@@ -119,7 +119,10 @@ export interface ActiveLevelFields {
 }
 
 /** The level in progress with its challenges. */
-export class ActiveLevel extends valueRecord<ActiveLevelFields>()('ActiveLevel', ['userLevel', 'challenges']) {}
+export class ActiveLevel extends valueRecord<ActiveLevelFields>()('ActiveLevel', [
+  'userLevel',
+  'challenges',
+]) {}
 
 export interface ChallengesOverviewFields {
   /** The level in progress. */

@@ -20,7 +20,10 @@ export class GetChallengesOverviewUseCase extends ProgressRoadUseCase<Challenges
   async call(_params: NoParams): FutureResult<ChallengesOverview> {
     const active = await this.repository.getActiveLevel();
     if (active.side === 'left') return left(active.value);
-    const [progress, levels] = await Promise.all([this.repository.getProgress(), this.repository.getLevels()]);
+    const [progress, levels] = await Promise.all([
+      this.repository.getProgress(),
+      this.repository.getLevels(),
+    ]);
     if (progress.side === 'left') return left(progress.value);
     if (levels.side === 'left') return left(levels.value);
     return right(
