@@ -51,6 +51,10 @@ test('after a first meal and water the road shows the level in progress, and the
   await page.getByRole('tab', { name: ProgressRoadTexts.achievementsTab }).click();
   const grid = page.getByTestId('badge-grid');
   await expect(grid).toBeVisible();
+  // The grid starts under the tab bar, and the list scrolls inside the screen.
+  const tabBar = await page.getByRole('tablist').boundingBox();
+  const gridBox = await grid.boundingBox();
+  expect((gridBox?.y ?? 0) - ((tabBar?.y ?? 0) + (tabBar?.height ?? 0))).toBeLessThan(40);
   await expect(grid.locator('[data-unlocked="true"]')).toHaveCount(2);
   await expect(grid.locator('[data-code="first_meal"]')).toHaveAttribute('data-unlocked', 'true');
   await shootBothThemes(page, testInfo, 'progress-road-achievements');

@@ -24,13 +24,16 @@ export interface AchievementRule extends NewAchievementAnswer {
   requires: readonly string[];
 }
 
+/** Where the app loads a badge's picture (our own drawing, domain/achievement_art.ts). */
+export const badgePicturePath = (code: string) => `/api/challenges/badges/${encodeURIComponent(code)}.svg`;
+
 const badge = (
   code: string,
   title: string,
   icon: string,
   description: string,
   requires: readonly string[],
-): AchievementRule => ({ code, title, icon, icon_url: null, description, requires });
+): AchievementRule => ({ code, title, icon, icon_url: badgePicturePath(code), description, requires });
 
 /** Every badge, in the order the road lists them. */
 export const achievements = {

@@ -182,6 +182,27 @@ describe('the progress road', () => {
     expect(unlocked(await data(app, other, '/challenges/achievements'))).toEqual([]);
   });
 
+  it('serves every badge picture it names, as SVG and without a session; other names are not found', async () => {
+    const app = await start();
+    const session = await signIn(app);
+    const listed = await data(app, session, '/challenges/achievements');
+    for (const { icon_url } of listed) {
+      const res = await app.inject({ method: 'GET', url: icon_url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      expect(res.body).not.toMatch(/<script|on[a-z]+=/i);
+    }
+    for (const url of [
+      '/api/challenges/badges/unknown.svg',
+      '/api/challenges/badges/first_meal.png',
+      '/api/challenges/badges/..%2Fx.svg',
+    ]) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+
   it.each(['/challenges/active', '/challenges/levels', '/challenges/progress', '/challenges/achievements'])(
     'GET %s needs a signed-in user',
     async (url) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { badgeArt } from '../domain/achievement_art.ts';
 import { achievementList, markAchievementSeen } from '../domain/achievements.ts';
 import { celebrateLevelUp } from '../domain/challenges.ts';
 import {
@@ -13,7 +14,24 @@ import { ApiError, ok } from '../http/envelope.ts';
 export const challengeMessages = {
   levelUpNotFound: 'ارتقای سطح مورد نظر یافت نشد.',
   achievementNotFound: 'دستاورد مورد نظر یافت نشد.',
+  pictureNotFound: 'تصویر نشان یافت نشد.',
 } as const;
+
+/** The badge pictures: the same for everyone, so open (a picture tag sends no token). */
+export async function badgePictureRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>('/challenges/badges/:file', async (request, reply) => {
+    const match = /^([a-z0-9_]+)\.svg$/.exec(request.params.file);
+    const art = match ? badgeArt[match[1] as string] : undefined;
+    if (art === undefined)
+      throw ApiError.notFound(challengeMessages.pictureNotFound, 'BADGE_PICTURE_NOT_FOUND');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(art);
+  });
+}
 
 /** The progress road of the signed-in user: its levels, challenges and badges, and their acknowledgements. */
 export async function challengeRoutes(app: FastifyInstance): Promise<void> {

@@ -44,7 +44,12 @@ describe('POST /weight/log', () => {
         target_weight_kg: null,
       },
       new_achievements: [
-        { code: 'first_weight', title: expect.any(String), icon: expect.any(String), icon_url: null },
+        {
+          code: 'first_weight',
+          title: expect.any(String),
+          icon: expect.any(String),
+          icon_url: '/api/challenges/badges/first_weight.svg',
+        },
       ],
     });
     const again = await logWeight(app, session, { weight_kg: 72, log_date: null });

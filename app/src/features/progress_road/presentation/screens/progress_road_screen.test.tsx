@@ -309,6 +309,20 @@ describe('the achievements tab', () => {
     expect(within(sheet).queryByText(/شرط انجام شده/)).toBeNull();
   });
 
+  it('draws the picture of a badge with an address, and its glyph once the picture fails', async () => {
+    const road = new FakeRoad();
+    road.achievements = [achievement('pic', { iconUrl: ' /api/challenges/badges/pic.svg ' })];
+    renderRoad(road, 1);
+    await settle();
+    const badge = screen.getByTestId('badge-icon');
+    const picture = badge.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toMatch(/\/api\/challenges\/badges\/pic\.svg$/);
+    expect(badge.textContent).toBe('');
+    fireEvent.error(picture);
+    expect(badge.querySelector('img')).toBeNull();
+    expect(badge.textContent).toBe('🔥');
+  });
+
   it('says when no achievement is defined and can still be refreshed', async () => {
     const road = new FakeRoad();
     road.achievements = [];
