@@ -398,4 +398,15 @@ export const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX banner_events_banner ON banner_events (banner_id, event);`,
+  // 12: when each unlocked achievement was first shown, and the levels of the progress road each
+  // user reached, each a level-up to celebrate once.
+  `ALTER TABLE user_achievements ADD COLUMN seen_at INTEGER;
+   CREATE TABLE user_level_ups (
+     id            TEXT PRIMARY KEY,
+     user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     level_number  INTEGER NOT NULL,
+     reached_at    INTEGER NOT NULL,
+     celebrated_at INTEGER,
+     UNIQUE (user_id, level_number)
+   );`,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelOf, nutritionScore, streakOf } from './home.ts';
+import { nutritionScore, streakOf } from './home.ts';
 
 const targets = { calories: 2000, protein: 100, fiber: 30 };
 
@@ -33,7 +33,7 @@ describe('the nutrition score', () => {
   });
 });
 
-describe('the streak and the level', () => {
+describe('the streak', () => {
   const days = new Set(['2025-03-07', '2025-03-08', '2025-03-09']);
   it.each([
     ['ending on the day', '2025-03-09', 3],
@@ -41,11 +41,5 @@ describe('the streak and the level', () => {
     ['broken after a day without a log', '2025-03-11', 0],
   ])('counts a streak %s', (_name, day, streak) => {
     expect(streakOf(days, day)).toBe(streak);
-  });
-
-  it('rises one level for every seven logged days', () => {
-    expect(levelOf(0)).toMatchObject({ level_number: 1, completed_challenges: 0, progress_percent: 0 });
-    expect(levelOf(9)).toMatchObject({ level_number: 2, completed_challenges: 2, total_challenges: 7 });
-    expect(levelOf(100).name_fa).toBe(levelOf(35).name_fa);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * The home dashboard of one day, computed from what the user logged that day and the targets in
  * force: intake against targets, the nutrition score, insights, the level, the latest achievement
- * and the logging streak. Rules of the score and the level are ours and written beside them.
+ * and the logging streak. Rules of the score are ours and written beside it; the level, the badges
+ * and the celebrations come from the progress road (domain/challenges.ts).
  */
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/statements.ts';
-import { achievements } from './achievements.ts';
+import { lastUnlockedAchievement } from './achievements.ts';
+import { celebrationsAnswer, currentRoad, userLevelAnswer } from './challenges_answers.ts';
 import { type HomeInsightFacts, homeInsights } from './home_insights.ts';
 import { readTargets } from './nutrition_targets.ts';
 import { iranDay } from './targets.ts';
@@ -110,55 +112,6 @@ export function streakOf(days: ReadonlySet<string>, day: string): number {
   return streak;
 }
 
-/** Level names, from the first; the last one repeats beyond the table. */
-const levelNames: readonly (readonly [string, string])[] = [
-  ['تازه‌کار', 'Beginner'],
-  ['پیگیر', 'Steady'],
-  ['کوشا', 'Diligent'],
-  ['پایدار', 'Consistent'],
-  ['استاد', 'Master'],
-];
-const daysPerLevel = 7;
-
-/** The level: one more for every seven days with something logged, at any time. */
-export function levelOf(daysLogged: number) {
-  const number = Math.floor(daysLogged / daysPerLevel) + 1;
-  const [nameFa, nameEn] = levelNames[Math.min(number, levelNames.length) - 1] ?? ['', ''];
-  const done = daysLogged % daysPerLevel;
-  return {
-    level_id: `level-${number}`,
-    level_number: number,
-    name_fa: nameFa,
-    name_en: nameEn,
-    total_challenges: daysPerLevel,
-    completed_challenges: done,
-    progress_percent: round1((done / daysPerLevel) * 100),
-  };
-}
-
-const knownAchievements = new Map<
-  string,
-  { code: string; title: string; icon: string; icon_url: string | null }
->(Object.values(achievements).map((a) => [a.code, a]));
-
-function lastAchievementOf(db: Db, userId: string) {
-  const row = prepared(
-    db,
-    'SELECT code, unlocked_at FROM user_achievements WHERE user_id = ? ORDER BY unlocked_at DESC, rowid DESC LIMIT 1',
-  ).get(userId) as { code: string; unlocked_at: number } | undefined;
-  if (!row) return null;
-  const known = knownAchievements.get(row.code);
-  return {
-    code: row.code,
-    title: known?.title ?? row.code,
-    title_fa: known?.title ?? null,
-    icon: known?.icon ?? null,
-    icon_url: known?.icon_url ?? null,
-    unlocked: true,
-    unlocked_at: new Date(row.unlocked_at).toISOString(),
-  };
-}
-
 /** Days of the seven ending on `day` with a meal, the water goal met, and their mean calories. */
 function weekFacts(db: Db, userId: string, day: string, waterGoalMl: number | null) {
   const start = addDays(day, -6);
@@ -231,6 +184,7 @@ export function homeDashboard(db: Db, userId: string, day: string, now: number) 
     fiber: targets?.fiber_target ?? 0,
   };
   const days = loggedDays(db, userId, day);
+  const road = currentRoad(db, userId, now);
   const today = iranDay(now);
   const facts: HomeInsightFacts = {
     day,
@@ -275,11 +229,10 @@ export function homeDashboard(db: Db, userId: string, day: string, now: number) 
     },
     nutrition_score: nutritionScore(totals, targets ? goals : null, meals.length),
     insights: homeInsights(facts),
-    // Level-ups and achievements are celebrated from the answers of the writes that earn them.
-    celebrations: { pending_level_ups: [], new_achievements: [] },
-    level: levelOf(days.size),
+    celebrations: celebrationsAnswer(db, userId, road),
+    level: userLevelAnswer(road.current),
     league: null,
-    last_achievement: lastAchievementOf(db, userId),
+    last_achievement: lastUnlockedAchievement(db, userId),
     login_streak: { current: streakOf(days, day) },
   };
 }

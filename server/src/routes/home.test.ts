@@ -78,9 +78,14 @@ describe('GET /home', () => {
       'food_quality',
     ]);
     expect(data.login_streak).toEqual({ current: 2 });
-    expect(data.level).toMatchObject({ level_number: 1, completed_challenges: 2, total_challenges: 7 });
+    // A meal and water done of the first level's three challenges; both badges wait to be shown.
+    expect(data.level).toMatchObject({ level_number: 1, completed_challenges: 2, total_challenges: 3 });
     expect(data.last_achievement).toMatchObject({ code: 'first_water', unlocked: true });
-    expect(data.celebrations).toEqual({ pending_level_ups: [], new_achievements: [] });
+    expect(data.celebrations.pending_level_ups).toEqual([]);
+    expect(data.celebrations.new_achievements.map((a: { code: string }) => a.code)).toEqual([
+      'first_meal',
+      'first_water',
+    ]);
     // Without a date, today in Iran.
     expect((await home(app, session)).date).toBe('2025-03-10');
     // The other day has only its own water.

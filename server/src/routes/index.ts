@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth.ts';
 import { bannerRoutes } from './banners.ts';
+import { badgePictureRoutes, challengeRoutes } from './challenges.ts';
 import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { homeRoutes } from './home.ts';
@@ -19,8 +20,8 @@ import { waterRoutes } from './water.ts';
 import { weightRoutes } from './weight.ts';
 
 /**
- * Every API area, mounted under /api. New areas register here. Health, the sign-in routes and the
- * push key are open; every other area guards itself with `authenticate` (auth/authenticate.ts).
+ * Every API area, mounted under /api. New areas register here. Health, the sign-in routes, the
+ * badge pictures and the push key are open; every other area guards itself with `authenticate` (auth/authenticate.ts).
  */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(healthRoutes);
@@ -33,6 +34,8 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(weightRoutes);
   await app.register(homeRoutes);
   await app.register(reportRoutes);
+  await app.register(badgePictureRoutes);
+  await app.register(challengeRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);

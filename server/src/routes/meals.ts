@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
-import { achievements, unlockAchievement } from '../domain/achievements.ts';
+import { newAchievementsOf } from '../domain/achievements.ts';
 import { voiceNotes } from '../domain/audio.ts';
 import { foodLookupFor } from '../domain/food_lookup.ts';
 import { pictures } from '../domain/images.ts';
@@ -148,7 +148,7 @@ export async function mealRoutes(app: FastifyInstance): Promise<void> {
     ok(reply, repriceItem(foodLookupFor(ctx.db), objectBody(request.body))),
   );
 
-  /** Logs a meal of checked items for the signed-in user; the first meal unlocks its achievement. */
+  /** Logs a meal of checked items for the signed-in user; the answer reports the badges it earned. */
   const logMeal = (
     request: { body: unknown },
     userId: string,
@@ -176,7 +176,7 @@ export async function mealRoutes(app: FastifyInstance): Promise<void> {
         { userId, mealType, prompt, day, source, imageKey, audioKey, now },
         checked,
       );
-      const unlocked = unlockAchievement(ctx.db, userId, achievements.firstMeal, now);
+      const unlocked = newAchievementsOf(ctx.db, userId, now);
       return { ...mealAnswer(ctx.db, userId, id), new_achievements: unlocked };
     };
   };

@@ -49,7 +49,7 @@ describe('POST /water/log', () => {
           code: 'first_water',
           title: achievements.firstWater.title,
           icon: expect.any(String),
-          icon_url: null,
+          icon_url: achievements.firstWater.icon_url,
         },
       ],
     });

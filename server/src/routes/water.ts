@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
-import { achievements, unlockAchievement } from '../domain/achievements.ts';
+import { newAchievementsOf } from '../domain/achievements.ts';
 import { type Body, type NumberRule, objectBody, requiredNumber } from '../domain/input.ts';
 import { setWaterGoal } from '../domain/nutrition_targets.ts';
 import { deleteWaterLog, logDayOf, logWater, queryDayOf, waterDay } from '../domain/water_logs.ts';
@@ -23,7 +23,7 @@ function amountOf(body: Body): number {
   return requiredNumber(body, field, amountRule);
 }
 
-/** The daily water goal and the day's water log; the first water logged unlocks its achievement. */
+/** The daily water goal and the day's water log; each water write reports the badges it earned. */
 export async function waterRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.addHook('onRequest', authenticate);
@@ -50,7 +50,7 @@ export async function waterRoutes(app: FastifyInstance): Promise<void> {
       reply,
       () => ({
         water_log: logWater(ctx.db, userId, amountMl, day, now),
-        new_achievements: unlockAchievement(ctx.db, userId, achievements.firstWater, now),
+        new_achievements: newAchievementsOf(ctx.db, userId, now),
       }),
       201,
     );

@@ -28,7 +28,7 @@ const put = (app: FastifyInstance, session: SignedIn, url: string, payload: obje
   app.inject({ method: 'PUT', url, headers: bearer(session.token), payload });
 
 describe('POST /weight/log', () => {
-  it('logs a weight for today in Iran and answers it under "weight_log"', async () => {
+  it('logs a weight for today in Iran and answers it under "weight_log", with the first-weight badge once', async () => {
     const app = await start();
     setNow(app, '2025-03-10T23:30:00+03:30');
     const session = await signIn(app);
@@ -43,8 +43,17 @@ describe('POST /weight/log', () => {
         logged_at: expect.stringMatching(/^2025-03-10T20:00:\d\d\.\d{3}Z$/),
         target_weight_kg: null,
       },
-      new_achievements: [],
+      new_achievements: [
+        {
+          code: 'first_weight',
+          title: expect.any(String),
+          icon: expect.any(String),
+          icon_url: '/api/challenges/badges/first_weight.svg',
+        },
+      ],
     });
+    const again = await logWeight(app, session, { weight_kg: 72, log_date: null });
+    expect(again.json().data.new_achievements).toEqual([]);
   });
 
   it('logs for the named day', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUserId } from '../auth/authenticate.ts';
+import { newAchievementsOf } from '../domain/achievements.ts';
 import { objectBody, requiredNumber } from '../domain/input.ts';
 import { logDayOf } from '../domain/water_logs.ts';
 import { latestWeight, logWeight } from '../domain/weight_logs.ts';
@@ -23,7 +24,10 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     const day = logDayOf(body, now);
     return okWrite(
       reply,
-      () => ({ weight_log: logWeight(ctx.db, userId, weightKg, day, now), new_achievements: [] }),
+      () => ({
+        weight_log: logWeight(ctx.db, userId, weightKg, day, now),
+        new_achievements: newAchievementsOf(ctx.db, userId, now),
+      }),
       201,
     );
   });

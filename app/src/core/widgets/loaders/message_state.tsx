@@ -3,6 +3,8 @@ import styles from './message_state.module.css';
 
 export interface MessageStateProps {
   readonly message: string;
+  /** A heading above the message. */
+  readonly title?: string | null | undefined;
   /** The retry button's label. */
   readonly retryLabel: string;
   readonly onRetry?: (() => void) | undefined;
@@ -10,10 +12,18 @@ export interface MessageStateProps {
   readonly retryTestId: string;
 }
 
-/** A message in the middle of the space, with the retry button under it when there is something to retry. */
-export function MessageState({ message, retryLabel, onRetry, testId, retryTestId }: MessageStateProps) {
+/** A message in the middle of the space (under its title, when given), with the retry button under it when there is something to retry. */
+export function MessageState({
+  message,
+  title,
+  retryLabel,
+  onRetry,
+  testId,
+  retryTestId,
+}: MessageStateProps) {
   return (
     <div className={styles.message} data-testid={testId}>
+      {title ? <p className={styles.messageTitle}>{title}</p> : null}
       <p className={styles.messageText}>{message}</p>
       {onRetry ? (
         <div className={styles.retry}>

@@ -140,10 +140,12 @@ export function RefreshScrollView({
       onPointerDown={(event) => {
         if (event.pointerType !== 'mouse' || event.button !== 0) return;
         begin(event.clientY);
-        if (start.current !== null) event.currentTarget.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
-        if (event.pointerType === 'mouse') move(event.clientY);
+        if (event.pointerType !== 'mouse' || !move(event.clientY)) return;
+        // Held only once the list is pulled, so a plain click still reaches what was clicked.
+        const target = event.currentTarget;
+        if (!target.hasPointerCapture?.(event.pointerId)) target.setPointerCapture?.(event.pointerId);
       }}
       onPointerUp={(event) => {
         if (event.pointerType === 'mouse') void end();

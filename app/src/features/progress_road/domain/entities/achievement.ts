@@ -32,7 +32,16 @@ export interface AchievementRequirementFields {
 export class AchievementRequirement extends valueRecord<AchievementRequirementFields>()(
   'AchievementRequirement',
   ['challengeCode', 'completed', 'challengeActive', 'challengeNameFa', 'challengeNameEn'],
-) {}
+) {
+  /** The Persian name trimmed, else the English one trimmed, else none (each when not blank). */
+  get displayName(): string | null {
+    for (const name of [this.challengeNameFa, this.challengeNameEn]) {
+      const trimmed = name?.trim() ?? '';
+      if (trimmed !== '') return trimmed;
+    }
+    return null;
+  }
+}
 
 export interface AchievementFields {
   /** The achievement's identity. */
@@ -64,6 +73,32 @@ export class Achievement extends valueRecord<AchievementFields>()('Achievement',
   'progress',
   'requirements',
 ]) {
+  /**
+   * The most recently unlocked achievement of the list, or none. The first unlocked one is taken
+   * whatever its time; a later one replaces it only when it has a time and the one held has none
+   * or an earlier one (equal times keep the earlier in the list).
+   */
+  static latestUnlocked(list: readonly Achievement[]): Achievement | null {
+    let candidate: Achievement | null = null;
+    for (const achievement of list) {
+      if (!achievement.unlocked) continue;
+      if (candidate === null) {
+        candidate = achievement;
+        continue;
+      }
+      const at = achievement.unlockedAt;
+      if (at === null) continue;
+      if (candidate.unlockedAt === null || candidate.unlockedAt.epochMs < at.epochMs) candidate = achievement;
+    }
+    return candidate;
+  }
+
+  /** The Persian title trimmed when it is not blank, else the title. */
+  get displayTitle(): string {
+    const titleFa = this.titleFa?.trim() ?? '';
+    return titleFa !== '' ? titleFa : this.title;
+  }
+
   /** The first of the Persian title and the description that is not blank (trimmed), else the title. */
   get displayLabel(): string {
     for (const text of [this.titleFa, this.description]) {

@@ -14,7 +14,17 @@ export interface UserLevelFields {
   readonly progressPercent: number;
 }
 
-/** The user's place on the progress road. */
+/** The Persian name as stored when it holds a non-blank character, else the English one. */
+export function displayNameOf(names: { readonly nameFa: string; readonly nameEn: string }): string {
+  return names.nameFa.trim() !== '' ? names.nameFa : names.nameEn;
+}
+
+/** A percentage (0 to 100, clamped) as a fraction 0..1. */
+export function fractionOfPercent(percent: number): number {
+  return Math.min(100, Math.max(0, percent)) / 100;
+}
+
+/** The level in progress on the road. */
 export class UserLevel extends valueRecord<UserLevelFields>()('UserLevel', [
   'levelId',
   'levelNumber',
@@ -26,13 +36,13 @@ export class UserLevel extends valueRecord<UserLevelFields>()('UserLevel', [
   'completedChallenges',
   'progressPercent',
 ]) {
-  /** The Persian name, else the English one. */
+  /** The Persian name as stored when it is not blank, else the English one. */
   get displayName(): string {
-    return this.nameFa.trim() !== '' ? this.nameFa : this.nameEn;
+    return displayNameOf(this);
   }
 
   /** The progress as 0..1. */
   get progressFraction(): number {
-    return Math.min(100, Math.max(0, this.progressPercent)) / 100;
+    return fractionOfPercent(this.progressPercent);
   }
 }

@@ -1,0 +1,66 @@
+import { type CSSProperties, useState } from 'react';
+import { resolveImageUrl } from '../../../../core/utils/extensions/image_url_resolver';
+import type { Achievement } from '../../domain/entities/achievement';
+import styles from './progress_road.module.css';
+
+/** The picture fields of an achievement, for its `BadgeIcon`. */
+export function badgeOf(
+  achievement: Achievement,
+): Pick<BadgeIconProps, 'code' | 'title' | 'iconUrl' | 'icon'> {
+  return {
+    code: achievement.code,
+    title: achievement.title,
+    iconUrl: achievement.iconUrl,
+    icon: achievement.icon,
+  };
+}
+
+export interface BadgeIconProps {
+  /** The achievement's code. */
+  readonly code: string;
+  readonly title: string;
+  readonly iconUrl: string | null;
+  /** A glyph drawn as text. */
+  readonly icon: string | null;
+  /** Diameter in design units. */
+  readonly size: number;
+  /** A CSS colour; the surface when none. */
+  readonly backgroundColor?: string | null;
+}
+
+/**
+ * The round picture of an achievement: its picture when it has an address (nothing while it loads,
+ * the fallback when it fails), else its glyph, else its title, else an empty circle.
+ */
+export function BadgeIcon({ code, title, iconUrl, icon, size, backgroundColor }: BadgeIconProps) {
+  const address = iconUrl?.trim() ?? '';
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const style = {
+    '--badge': `${size}px`,
+    background: backgroundColor ?? 'var(--color-surface)',
+  } as CSSProperties;
+  const glyph = icon?.trim() ?? '';
+  const name = title.trim();
+  let content = null;
+  if (address !== '' && failedAddress !== address) {
+    content = (
+      <img
+        key={address}
+        className={styles.badgePicture}
+        src={resolveImageUrl(address)}
+        alt=""
+        data-badge={code}
+        onError={() => setFailedAddress(address)}
+      />
+    );
+  } else if (glyph !== '') {
+    content = <span className={styles.badgeGlyph}>{glyph}</span>;
+  } else if (name !== '') {
+    content = <span className={styles.badgeTitle}>{name}</span>;
+  }
+  return (
+    <div className={styles.badge} style={style} data-testid="badge-icon">
+      {content}
+    </div>
+  );
+}
