@@ -43,18 +43,20 @@ function gateway(
   submit: (intent: HttpIntent) => WriteSent | WriteQueued = (i) => new WriteQueued(op(i)),
 ) {
   const submitted: HttpIntent[] = [];
+  const stored: (HttpIntent | undefined)[] = [];
   const fake = {
     newLocalId: () => 'local-1',
     async overlay(kinds: Iterable<string>) {
       expect([...kinds]).toEqual(['weight_log']);
       return ops;
     },
-    async submit(intent: HttpIntent) {
+    async submit(intent: HttpIntent, options: { stored?: HttpIntent } = {}) {
       submitted.push(intent);
+      stored.push(options.stored);
       return submit(intent);
     },
   } as unknown as OfflineGateway;
-  return { fake, submitted };
+  return { fake, submitted, stored };
 }
 
 const serverLatest = {
@@ -172,13 +174,16 @@ describe('logging a weight', () => {
     expect(result.value.newAchievements).toEqual([]);
   });
 
-  it('counts a stored write without a day for today', async () => {
-    const { fake, submitted } = gateway([]);
+  it('counts a write without a day for today, and stores it with that day for a send after midnight', async () => {
+    const { fake, submitted, stored } = gateway([]);
     await new WeightRepositoryImpl(remote({}), fake).logWeight(
       new LogWeightParams({ weightKg: 70, date: null }),
     );
     expect(submitted[0]?.dayKey).toBe('2026-03-21');
+    // Sent at once, the server's today is the day; kept in the outbox, the write names it.
     expect(submitted[0]?.body).toEqual({ weight_kg: 70, log_date: null });
+    expect(stored[0]?.body).toEqual({ weight_kg: 70, log_date: '2026-03-21' });
+    expect(stored[0]?.localId).toBe(submitted[0]?.localId);
   });
 
   it.each([

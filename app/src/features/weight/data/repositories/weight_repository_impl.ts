@@ -73,8 +73,19 @@ export class WeightRepositoryImpl implements WeightRepository {
       } else {
         const localId = this.gateway.newLocalId();
         const day = params.date ?? AppClock.today();
-        const intent = this.remote.logWeightIntent(request, DateTimeFormatter.toIsoDateString(day), localId);
-        const written = await this.gateway.submit(intent);
+        const dayKey = DateTimeFormatter.toIsoDateString(day);
+        const intent = this.remote.logWeightIntent(request, dayKey, localId);
+        // Sent now, a weight without a day counts for the server's today; stored, it may be sent
+        // after midnight, so it names the day it was made on.
+        const stored =
+          params.date === null
+            ? this.remote.logWeightIntent(
+                new LogWeightRequestModel({ weightKg: params.weightKg, logDate: dayKey }),
+                dayKey,
+                localId,
+              )
+            : intent;
+        const written = await this.gateway.submit(intent, { stored });
         if (written.type === 'queued') {
           return new LogWeightResult({
             weightLog: new WeightLog({
