@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Curves } from '../tracker_menu/animation';
 import styles from './app_page_view.module.css';
 
 /** What code does with a pager. */
@@ -46,9 +47,6 @@ export interface AppPageViewProps {
   readonly className?: string;
   readonly testId?: string;
 }
-
-export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-export const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
 
 function isRtl(element: HTMLElement): boolean {
   return getComputedStyle(element).direction === 'rtl';
@@ -106,7 +104,7 @@ export function AppPageView(props: AppPageViewProps) {
         return fractionalPage();
       },
       jumpToPage,
-      animateToPage(page, durationMs, curve = easeOutCubic) {
+      animateToPage(page, durationMs, curve = Curves.easeOutCubic) {
         const element = viewport.current;
         if (!element || element.clientWidth === 0) return;
         stopAnimation();

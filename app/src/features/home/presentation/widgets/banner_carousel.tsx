@@ -14,7 +14,8 @@ import type { AppStore } from '../../../../core/state';
 import { ResponsiveScale } from '../../../../core/theme/utils/responsive';
 import { CachedImage } from '../../../../core/widgets/image/cached_image';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
-import { AppPageView, easeOutCubic, type PageController } from '../../../../core/widgets/pager/app_page_view';
+import { AppPageView, type PageController } from '../../../../core/widgets/pager/app_page_view';
+import { Curves } from '../../../../core/widgets/tracker_menu/animation';
 import { webPageUrl } from '../../../../platform/url_launcher';
 import type { HomeBanner } from '../../domain/entities/home_banner';
 import { reportBannerClick, reportBannerImpression } from '../providers/banner_providers';
@@ -74,7 +75,7 @@ export function BannerCarousel({ banners, screenWidth }: BannerCarouselProps) {
       const pager = controller.current;
       if (!pager?.attached) return;
       const current = Math.round(pager.page ?? page.current);
-      pager.animateToPage(current + 1, live.current.reducedMotion ? 0 : bannerMoveMs, easeOutCubic);
+      pager.animateToPage(current + 1, live.current.reducedMotion ? 0 : bannerMoveMs, Curves.easeOutCubic);
     }, bannerAdvanceMs);
   }, []);
 

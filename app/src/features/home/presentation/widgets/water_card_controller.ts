@@ -51,11 +51,6 @@ export class WaterCardController {
 
   constructor(private readonly effects: WaterCardEffects) {}
 
-  /** Whether the card is on screen: off, the jobs go on but show nothing. */
-  get isShown(): boolean {
-    return this.#shown;
-  }
-
   /** What the card adds to the day's own total: the open batch and the writes on their way. */
   extraMl(day: PlainDate): number {
     const pending = this.#pendingDay?.equals(day) ? this.#pendingMl : 0;
@@ -113,8 +108,7 @@ export class WaterCardController {
 
   /**
    * The card goes away (or the page is hidden and may not come back): the open batch is written
-   * at once and the queued jobs still run, without touching the card. `hidden` only pauses the
-   * card's updates; a card shown again takes them up.
+   * at once and the queued jobs still run, without touching the card.
    */
   dispose(): void {
     this.flush();
