@@ -62,7 +62,8 @@ test('the strip loops every 10 seconds, reports each banner once per list, and k
   await expect.poll(() => visibleBanner(page)).toBe('second');
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
-  await page.getByTestId('banner-second').click();
+  // With two banners both neighbours of a page show the same banner: tap the one in view.
+  await page.locator('[aria-hidden="false"] [data-testid="banner-second"]').click();
   await expect.poll(() => events.at(-1)).toBe('second:click');
   expect(popups).toEqual([]);
   await expect(page.getByTestId('dev-home-banners')).toBeVisible();
