@@ -1,6 +1,7 @@
 /** The road of levels: its challenges, the levels in order, the user's standing, and the overview. */
 import type { IranDateTime } from '../../../../core/utils/plain_date';
 import { valueRecord } from '../../../../core/utils/value_record';
+import { type LevelMedalState, levelMedalStates } from '../../../../shared/models/level_medal_state';
 import { displayNameOf, fractionOfPercent, type UserLevel } from './user_level';
 
 export interface ChallengeFields {
@@ -82,9 +83,8 @@ export class LevelSummary extends valueRecord<LevelSummaryFields>()('LevelSummar
   }
 }
 
-/** How a level's medal looks; the order of the members sets the colouring of the medal. */
-export const levelMedalStates = ['completed', 'current', 'locked'] as const;
-export type LevelMedalState = (typeof levelMedalStates)[number];
+export type { LevelMedalState };
+export { levelMedalStates };
 
 /** The medal state of a level on the road, given the number of the level the user is on. */
 export function levelMedalStateOf(level: LevelSummary, currentLevelNumber: number): LevelMedalState {

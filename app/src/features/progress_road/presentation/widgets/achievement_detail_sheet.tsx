@@ -1,8 +1,9 @@
 import type { AppStore } from '../../../../core/state';
 import { showModelBottomSheet } from '../../../../core/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { BadgeIcon } from '../../../../shared/widgets/badge_icon';
 import type { Achievement } from '../../domain/entities/achievement';
 import { ProgressRoadTexts } from '../progress_road_texts';
-import { BadgeIcon, badgeOf } from './badge_icon';
+import { badgeOf } from './badge_of';
 import { DoneMark } from './challenge_row';
 import styles from './progress_road.module.css';
 

@@ -3,6 +3,7 @@ import { AppCard } from '../../../../core/widgets/app_bar/app_card';
 import { AppDivider } from '../../../../core/widgets/app_bar/app_divider';
 import { AppGradientBar } from '../../../../core/widgets/app_bar/app_gradient_bar';
 import type { LinearGradient } from '../../../../core/widgets/app_bar/linear_gradient';
+import { LevelMedal } from '../../../../shared/widgets/level_medal';
 import {
   type LevelMedalState,
   type LevelSummary,
@@ -10,7 +11,6 @@ import {
 } from '../../domain/entities/progress_road';
 import type { UserLevel } from '../../domain/entities/user_level';
 import { ProgressRoadTexts } from '../progress_road_texts';
-import { LevelMedal } from './level_medal';
 import styles from './progress_road.module.css';
 
 /** A progress bar of the road: the green gradient on the border-coloured track. */

@@ -1,19 +1,6 @@
 import { type CSSProperties, useState } from 'react';
-import { resolveImageUrl } from '../../../../core/utils/extensions/image_url_resolver';
-import type { Achievement } from '../../domain/entities/achievement';
-import styles from './progress_road.module.css';
-
-/** The picture fields of an achievement, for its `BadgeIcon`. */
-export function badgeOf(
-  achievement: Achievement,
-): Pick<BadgeIconProps, 'code' | 'title' | 'iconUrl' | 'icon'> {
-  return {
-    code: achievement.code,
-    title: achievement.title,
-    iconUrl: achievement.iconUrl,
-    icon: achievement.icon,
-  };
-}
+import { resolveImageUrl } from '../../core/utils/extensions/image_url_resolver';
+import styles from './badges.module.css';
 
 export interface BadgeIconProps {
   /** The achievement's code. */

@@ -1,7 +1,7 @@
 import { Award, Lock } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { type LevelMedalState, levelMedalStates } from '../../domain/entities/progress_road';
-import styles from './progress_road.module.css';
+import { type LevelMedalState, levelMedalStates } from '../models/level_medal_state';
+import styles from './badges.module.css';
 
 /** Fill and mark colours by the position of the state in `levelMedalStates`. */
 const colourings = [
