@@ -4,6 +4,7 @@
  * Persian names and bar colours, and the split into the nutritional value rows (fibre, sodium,
  * sugar) and the micronutrient rows (everything else with a positive amount).
  */
+import { micronutrientName } from '../../../../core/constants/micronutrient_names';
 import type { MicronutrientBarColor } from '../../../../core/enums/micronutrient_bar_color';
 import { micronutrientLabels } from '../../../../core/utils/extensions/micronutrient_format_extension';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
@@ -37,38 +38,6 @@ export class MealMicronutrientItem extends valueRecord<MealMicronutrientItemFiel
   'MealMicronutrientItem',
   ['label', 'amountText', 'unit', 'barColor'],
 ) {}
-
-/** Persian names by key; keys compare exactly. */
-const nutrientNames: Readonly<Record<string, string>> = Object.freeze({
-  iron_mg: 'آهن',
-  calcium_mg: 'کلسیم',
-  magnesium_mg: 'منیزیم',
-  potassium_mg: 'پتاسیم',
-  vitamin_c_mg: 'ویتامین C',
-  vitamin_d_mcg: 'ویتامین D',
-  zinc_mg: 'روی',
-  sodium_mg: 'سدیم',
-  cholesterol_mg: 'کلسترول',
-  sugar_g: 'قند',
-  fiber_g: 'فیبر',
-  vitamin_b12_ug: 'ویتامین B12',
-  saturated_fat_g: 'چربی اشباع',
-  trans_fat_g: 'چربی ترانس',
-  vitamin_a_ug_rae: 'ویتامین A',
-  vitamin_b6_mg: 'ویتامین B6',
-  vitamin_e_mg: 'ویتامین E',
-  vitamin_k_ug: 'ویتامین K',
-  iron: 'آهن',
-  calcium: 'کلسیم',
-  magnesium: 'منیزیم',
-  potassium: 'پتاسیم',
-  vitamin_c: 'ویتامین C',
-  zinc: 'روی',
-  sodium: 'سدیم',
-  cholesterol: 'کلسترول',
-  sugar: 'قند',
-  fiber: 'فیبر',
-});
 
 /** Bar colours by key; every other key is drawn green. */
 const barColors: Readonly<Record<string, MicronutrientBarColor>> = Object.freeze({
@@ -129,7 +98,7 @@ export function micronutrientTotalsFromItem(item: FoodItem): Map<string, number>
 
 function rowFields(key: string, amount: number): MealNutrientValueItemFields {
   return {
-    label: nutrientNames[key] ?? key,
+    label: micronutrientName(key),
     amountText: DoubleFormatterExtension.formatCompact(amount),
     unit: nutrientUnitOf(key),
   };
