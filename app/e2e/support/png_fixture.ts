@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
 
@@ -56,4 +56,32 @@ export function quartersPng(width: number, height: number): Buffer {
     if (bottom) return right ? yellow : blue;
     return right ? green : red;
   });
+}
+
+/** The pixels of a PNG that `pngOf` wrote (RGB, 8 bits, no filter), as one grey value each. */
+export function greyOfPng(png: Buffer): { width: number; height: number; grey: Uint8Array } {
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+    } else if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const grey = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const p = row + 1 + x * 3;
+      grey[y * width + x] = Math.round((raw[p]! + raw[p + 1]! + raw[p + 2]!) / 3);
+    }
+  }
+  return { width, height, grey };
 }

@@ -21,13 +21,11 @@ import { AppDialogTheme } from '../../theme/components/app_dialog_theme';
 import { useDesign, useScreenWidth, useSurfaces } from '../../theme/extensions/context_theme_extension';
 import { CssVariableSink } from '../../theme/utils/css_variables';
 import { useElementSize } from '../../theme/utils/use_element_size';
-import { AppModalBackdrop } from '../bottom_sheet/app_modal_backdrop';
 import { AppButton } from '../buttons/app_button';
 import { AppButtonConstants } from '../buttons/app_button_constants';
-import { useReducedMotion } from '../loaders/motion_providers';
+import { BackdropDialogFrame } from '../overlay/backdrop_dialog_frame';
 import { type OverlayRoute, openOverlay, overlayEntriesProvider } from '../overlay/overlay_stack';
-import { useOverlayTransition } from '../overlay/overlay_transition';
-import { useScreenHeight, useViewInsets } from '../overlay/view_insets';
+import { useScreenHeight } from '../overlay/view_insets';
 import { useProgressSliderTheme } from '../progress_bars/app_progress_bar';
 import { AppSlider } from '../slider/app_slider';
 import {
@@ -70,8 +68,6 @@ export const photoCropTexts = Object.freeze({
 export const pictureCodecHolder = serviceHolder<PictureCodec>(() => new BrowserPictureCodec(), {
   debugLabel: 'pictureCodecHolder',
 });
-
-const fadeMs = 150;
 
 const arrowKeys: Readonly<Record<string, Point>> = Object.freeze({
   ArrowLeft: { x: -1, y: 0 },
@@ -405,54 +401,22 @@ interface CropRouteProps {
 }
 
 function CropRoute({ route, closing, onExited, picture, codec, store }: CropRouteProps) {
-  const reduced = useReducedMotion();
-  const insets = useViewInsets();
-  const { phase, ref } = useOverlayTransition(closing, fadeMs, reduced, onExited);
   const isCurrent = useCallback(() => {
     if (!route.isActive) return false;
     const open = store.get(overlayEntriesProvider).filter((entry) => !entry.closing);
     return open.at(-1)?.id === route.id;
   }, [route, store]);
   return (
-    <Dialog.Root open modal>
-      <Dialog.Portal>
-        <div
-          ref={ref}
-          className={styles.root}
-          style={{ '--fade-ms': `${reduced ? 0 : fadeMs}ms` } as CSSProperties}
-          dir="rtl"
-          data-phase={phase}
-          data-testid="photo-crop-dialog"
-          inert={closing || undefined}
-        >
-          <div className={styles.backdrop}>
-            <AppModalBackdrop t={1} />
-          </div>
-          <div
-            className={styles.safeArea}
-            style={{ paddingTop: `${insets.safeTop}px`, paddingBottom: `${insets.safeBottom}px` }}
-          >
-            <Dialog.Content
-              className={styles.card}
-              // The dialog itself takes the focus, not the frame (whose focus ring would show at once).
-              onOpenAutoFocus={(event) => {
-                event.preventDefault();
-                (event.currentTarget as HTMLElement | null)?.focus();
-              }}
-              onEscapeKeyDown={(event) => {
-                event.preventDefault();
-                route.pop();
-              }}
-              onPointerDownOutside={(event) => event.preventDefault()}
-              onInteractOutside={(event) => event.preventDefault()}
-              data-testid="photo-crop-card"
-            >
-              <PhotoCropDialog picture={picture} codec={codec} route={route} isCurrent={isCurrent} />
-            </Dialog.Content>
-          </div>
-        </div>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <BackdropDialogFrame
+      closing={closing}
+      onExited={onExited}
+      onEscape={() => route.pop()}
+      className={styles.card}
+      testId="photo-crop-dialog"
+      cardTestId="photo-crop-card"
+    >
+      <PhotoCropDialog picture={picture} codec={codec} route={route} isCurrent={isCurrent} />
+    </BackdropDialogFrame>
   );
 }
 

@@ -1,10 +1,14 @@
 import { type AppRoute, lazyScreen } from '../../../core/router/app_route';
 
-/** The report's page under /dev/: a sample exported report built in the browser. */
+/** The report's pages under /dev/: a sample exported report built in the browser, and the export dialog. */
 export function reportDevRoutes(): readonly AppRoute[] {
   const ReportPdfProbePage = lazyScreen(
     () => import('./pdf/dev/report_pdf_probe_page'),
     'ReportPdfProbePage',
+  );
+  const ReportExportDevPage = lazyScreen(
+    () => import('./widgets/dev/report_export_dev_page'),
+    'ReportExportDevPage',
   );
   return [
     {
@@ -12,6 +16,12 @@ export function reportDevRoutes(): readonly AppRoute[] {
       name: 'dev-report-pdf',
       screen: ReportPdfProbePage,
       build: () => <ReportPdfProbePage />,
+    },
+    {
+      path: '/dev/report-export',
+      name: 'dev-report-export',
+      screen: ReportExportDevPage,
+      build: () => <ReportExportDevPage />,
     },
   ];
 }

@@ -1,0 +1,21 @@
+/** The Persian texts of the report export dialog and its preview. */
+export const ReportExportTexts = {
+  title: 'گزارش تغذیه',
+  close: 'بستن',
+  daily: 'روزانه',
+  range: 'بازه زمانی',
+  reportDate: 'تاریخ گزارش',
+  fromDate: 'از تاریخ',
+  toDate: 'تا تاریخ',
+  syncedOnly: 'فقط اطلاعات همگام‌شده در گزارش نمایش داده می‌شود.',
+  generating: 'در حال ساخت گزارش…',
+  saving: 'در حال ذخیره PDF…',
+  build: 'ساخت گزارش',
+  saveAndOpen: 'ذخیره و باز کردن PDF',
+  rangeInvalid: 'بازه گزارش باید بین ۱ تا ۳۶۶ روز باشد.',
+  noData: 'در این بازه زمانی اطلاعاتی ثبت نشده است.',
+  saveFailed: 'ذخیره فایل انجام نشد. دوباره تلاش کنید.',
+  previewFailed: 'نمایش گزارش ممکن نشد.',
+  tryAgain: 'تلاش دوباره',
+  previewPage: (page: string, pages: string) => `صفحه ${page} از ${pages}`,
+} as const;
