@@ -193,7 +193,12 @@ export function TeamFeedTab({ team, comments }: TeamFeedTabProps) {
 
   return (
     <TeamPageStorage>
-      <div className={styles.tab} data-testid="team-feed-tab" data-team-id={team.id}>
+      <div
+        className={styles.tab}
+        data-testid="team-feed-tab"
+        data-team-id={team.id}
+        data-comments={comments ?? undefined}
+      >
         {body}
         <ScrollToTopButton shown={showToTop && feed.status !== 'error'} onTap={scrollToTop} />
       </div>

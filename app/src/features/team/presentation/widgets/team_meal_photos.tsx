@@ -168,11 +168,11 @@ export function TeamMealPhotos({ photoUrls, mealType }: TeamMealPhotosProps) {
       <div ref={area} className={styles.area}>
         {count === 1 ? (
           <div className={styles.single}>{pageOf(photoUrls[0] ?? '', mealType)}</div>
-        ) : size !== null && size.width > 0 ? (
+        ) : (
           <AppPageView
             pageCount={count}
             initialPage={page}
-            height={size.height}
+            height={size?.height ?? 0}
             controllerRef={controller}
             onPageChanged={onPageChanged}
             onScroll={() => {
@@ -186,7 +186,7 @@ export function TeamMealPhotos({ photoUrls, mealType }: TeamMealPhotosProps) {
               </SlideTransition>
             )}
           />
-        ) : null}
+        )}
       </div>
       {count > 1 ? (
         <div className={styles.dotsRow} style={{ paddingTop: `${8 * scale}px` }}>

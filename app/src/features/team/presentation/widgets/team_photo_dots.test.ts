@@ -3,7 +3,8 @@ import { teamPhotoStartPage } from './team_meal_photos';
 import { teamPhotoDotsLayout, teamPhotoDotsWidth } from './team_photo_dots';
 
 const sizes = (count: number, page: number) => teamPhotoDotsLayout(count, false, page).map((dot) => dot.size);
-const indexes = (count: number, page: number) => teamPhotoDotsLayout(count, false, page).map((dot) => dot.index);
+const indexes = (count: number, page: number) =>
+  teamPhotoDotsLayout(count, false, page).map((dot) => dot.index);
 
 describe('teamPhotoDotsLayout', () => {
   it.each([
