@@ -25,11 +25,17 @@ const onePixel = Uint8Array.from(
 
 let backEnd: ReferenceBackEnd;
 
-async function repositoryOf(phone: string): Promise<TeamRepositoryImpl> {
+/** A signed-in user's HTTP service and team repository. */
+async function userOf(phone: string) {
   const session = await backEnd.signIn(phone);
   const client = createHttpClient(backEnd.baseUrl);
   client.defaults.headers.common.Authorization = `Bearer ${session.token}`;
-  return new TeamRepositoryImpl(new TeamRemoteDataSourceImpl(new DioService(client)));
+  const dio = new DioService(client);
+  return { dio, teams: new TeamRepositoryImpl(new TeamRemoteDataSourceImpl(dio)) };
+}
+
+async function repositoryOf(phone: string): Promise<TeamRepositoryImpl> {
+  return (await userOf(phone)).teams;
 }
 
 /** The value of a success; fails the test with the failure otherwise. */
@@ -185,5 +191,72 @@ describe('the team data layer against the reference back end', () => {
     succeeded(await invitee.leaveTeam(first));
     expect(succeeded(await invitee.getTeams()).teams).toEqual([]);
     expect(succeeded(await admin.getTeam(first)).memberCount).toBe(1);
+  });
+
+  it("reads a team's feed of what a member shares, and likes, comments and deletes by their rights", async () => {
+    const admin = await userOf('09121120001');
+    const member = await userOf('09121120002');
+    const outsider = await userOf('09121120003');
+    const goal = new TeamGoal({
+      metric: 'protein',
+      type: 'min',
+      target: 90,
+      min: null,
+      max: null,
+      unit: '',
+      labelFa: '',
+    });
+    const created = succeeded(
+      await admin.teams.createTeam(
+        new TeamDraft({
+          name: 'تیم',
+          description: '',
+          imageKey: null,
+          sharing: new TeamSharing({ food: true, weight: true }),
+          goals: [goal],
+          phones: ['09121120002'],
+        }),
+      ),
+    );
+    const teamId = created.team.id;
+    const [invitation] = succeeded(await member.teams.getInbox(null)).items;
+    succeeded(await member.teams.acceptInvitation(invitation?.invitation?.id ?? ''));
+
+    await member.dio.post('/water/log', { data: { amount_ml: 250 } });
+    await member.dio.post('/weight/log', { data: { weight_kg: 70.5 } });
+
+    const page = succeeded(await admin.teams.getTimeline(teamId, null));
+    expect(page.nextCursor).toBeNull();
+    expect(page.items.map((i) => i.kind).sort()).toEqual(['water', 'weight']);
+    const water = page.items.find((i) => i.kind === 'water');
+    expect(water).toMatchObject({ waterMl: 250, commentsCount: 0, mergedCount: 1 });
+    expect(water?.occurredAt).not.toBeNull();
+    const itemId = water?.id ?? '';
+
+    expect(succeeded(await admin.teams.setLiked(teamId, itemId, true)).fields()).toEqual({
+      count: 1,
+      likedByMe: true,
+    });
+    expect(succeeded(await member.teams.setLiked(teamId, itemId, false)).fields()).toEqual({
+      count: 1,
+      likedByMe: false,
+    });
+
+    const first = succeeded(await admin.teams.addComment(teamId, itemId, 'آفرین', null));
+    const reply = succeeded(await member.teams.addComment(teamId, itemId, 'ممنون', first.id));
+    expect(reply.parentCommentId).toBe(first.id);
+    const thread = succeeded(await member.teams.getComments(teamId, itemId));
+    expect(thread.map((c) => c.body)).toEqual(['آفرین']);
+    expect(thread[0]?.replies.map((c) => c.body)).toEqual(['ممنون']);
+
+    const refused = await member.teams.deleteComment(teamId, first.id);
+    expect(refused.value).toBeInstanceOf(UnauthorizedFailure);
+    expect((refused.value as Failure).message).toMatch(/[\u0600-\u06FF]/);
+    succeeded(await admin.teams.deleteComment(teamId, first.id));
+    const [kept] = succeeded(await admin.teams.getComments(teamId, itemId));
+    expect(kept?.fields()).toMatchObject({ id: first.id, deleted: true, body: '' });
+    expect(kept?.replies.map((c) => c.body)).toEqual(['ممنون']);
+
+    expect((await outsider.teams.getTimeline(teamId, null)).value).toBeInstanceOf(NotFoundFailure);
   });
 });

@@ -1,14 +1,21 @@
 import { type AppRoute, lazyScreen } from '../../../core/router/app_route';
 
-/** The team components page under /dev/. */
+/** The team components page and the feed's cards under /dev/. */
 export function teamDevRoutes(): readonly AppRoute[] {
   const TeamComponentsPage = lazyScreen(() => import('./dev/team_components_page'), 'TeamComponentsPage');
+  const TeamFeedPage = lazyScreen(() => import('./dev/team_feed_page'), 'TeamFeedPage');
   return [
     {
       path: '/dev/team',
       name: 'dev-team',
       screen: TeamComponentsPage,
       build: () => <TeamComponentsPage />,
+    },
+    {
+      path: '/dev/team-feed',
+      name: 'dev-team-feed',
+      screen: TeamFeedPage,
+      build: () => <TeamFeedPage />,
     },
   ];
 }

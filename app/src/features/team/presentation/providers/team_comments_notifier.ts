@@ -44,7 +44,10 @@ export class TeamCommentsNotifier extends AsyncNotifier<readonly TeamComment[]> 
    * Adds a comment, or a reply to `parentCommentId`, with the body as given (the sheet trims and
    * checks it). On success the feed counts one more comment on the item and the thread is read again.
    */
-  async add(body: string, { parentCommentId = null }: { readonly parentCommentId?: string | null } = {}) {
+  async add(
+    body: string,
+    { parentCommentId = null }: { readonly parentCommentId?: string | null } = {},
+  ): Promise<Failure | null> {
     const { id: itemId, teamId } = this.key;
     const useCase = await this.read(addTeamCommentUseCaseProvider.future);
     const result = await useCase.call({ body, itemId, parentCommentId, teamId });
