@@ -4,7 +4,7 @@
  * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
  * of it) with the loader of the push service; what sign-in and the set-up questionnaire ask of each
  * other; the report data layer behind the report holders; and, once signed in, the per-user
- * holders that a sign-out resets.
+ * holders that a sign-out resets; and the loader of the water sheet.
  */
 import { atom } from 'jotai/vanilla';
 import { knownRouteHolder } from '../core/router/known_routes';
@@ -26,6 +26,7 @@ import {
 } from '../shared/providers/setup_road_providers';
 import { signedInPersonSourceProvider } from '../shared/providers/signed_in_person_provider';
 import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
+import { waterLogSheetOpenerProvider } from '../shared/providers/water_log_sheet_provider';
 import { isRoutePath } from './router/router';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
@@ -74,6 +75,10 @@ export function installAppServices(store: AppStore): void {
     store,
     mealViewsPortProvider,
     async () => (await import('./meal_views_services')).mealViewsPort,
+  );
+  // The water sheet loads the first time it opens.
+  overrideHolder(store, waterLogSheetOpenerProvider, async (s, date) =>
+    (await import('./water_log_services')).openWaterLogSheet(s, date),
   );
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);

@@ -15,6 +15,7 @@ import {
   deleteMealFoodItem,
   deleteMealLog,
   getMealDetailProvider,
+  getTodayMealsProvider,
   mealLogsByIdsProvider,
   repriceMealFood,
   updateMealFoodQuantity,
@@ -34,6 +35,7 @@ async function rereadMeal(store: AppStore, mealLogId: string) {
 }
 
 export const mealViewsPort: MealViewsPort = {
+  todayMeals: getTodayMealsProvider(null),
   mealsByIds: (ids) => mealLogsByIdsProvider({ ids: [...ids] }),
   deleteMealLog,
   deleteMealFoodItem,

@@ -30,6 +30,7 @@ export function devRoutes(): readonly AppRoute[] {
   const ChartsPage = lazyScreen(() => import('./charts_page'), 'ChartsPage');
   const DevMealChatPage = lazyScreen(() => import('./dev_meal_chat_page'), 'DevMealChatPage');
   const DevPushPage = lazyScreen(() => import('./dev_push_page'), 'DevPushPage');
+  const DevMealGroupsPage = lazyScreen(() => import('./dev_meal_groups_page'), 'DevMealGroupsPage');
 
   return [
     { path: '/dev/theme', name: 'dev-theme', screen: ThemeShowcase, build: () => <ThemeShowcase /> },
@@ -72,6 +73,12 @@ export function devRoutes(): readonly AppRoute[] {
       build: () => <DevMealChatPage />,
     },
     { path: '/dev/push', name: 'dev-push', screen: DevPushPage, build: () => <DevPushPage /> },
+    {
+      path: '/dev/meal-groups',
+      name: 'dev-meal-groups',
+      screen: DevMealGroupsPage,
+      build: () => <DevMealGroupsPage />,
+    },
     ...foodCatalogDevRoutes(),
     ...foodDevRoutes(),
     ...reportDevRoutes(),

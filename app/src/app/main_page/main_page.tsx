@@ -38,12 +38,12 @@ import { appLifecycleHolder } from '../../shared/offline/offline_providers';
 import { celebrationQueueProvider } from '../../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
 import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
+import { openWaterLogSheet } from '../../shared/providers/water_log_sheet_provider';
 import { addMealLaunch } from './add_meal_launch';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';
 import { RetainedTabsHost } from './retained_tabs_host';
 import { SettingsTab } from './settings_tab';
-import { WaterLogSheet } from './water_log_sheet';
 
 /** What the system back action does on the main page, in order of precedence. */
 export type MainBackOutcome = 'ignored' | 'dismissTour' | 'closeMenu' | 'homeTab' | 'leave';
@@ -121,7 +121,7 @@ export function MainPage() {
     if (store.get(pendingWaterLogProvider.state) === 0) return;
     // Cleared before the sheet opens, so one request opens one sheet.
     store.get(pendingWaterLogProvider.notifier).clear();
-    void WaterLogSheet.show(store, null);
+    void openWaterLogSheet(store, null);
   }, [isShown, store]);
 
   // Set-up after the first frame: the requested tab, then a pending water request.
@@ -220,7 +220,7 @@ export function MainPage() {
     () =>
       quickLogEntries({
         openAddMeal,
-        openWater: () => void WaterLogSheet.show(store, store.get(homeSelectedDateProvider)),
+        openWater: () => void openWaterLogSheet(store, store.get(homeSelectedDateProvider)),
         openWeight: () =>
           void navigator.push(RoutePaths.weight, { extra: store.get(homeSelectedDateProvider) }),
       }),

@@ -1,4 +1,4 @@
-/** The words of the meal group and food detail pages. */
+/** The words of the meal pages: the group and food details, today's list and the logged page. */
 import type { MealType } from '../../../core/enums/meal_type';
 
 const mealTypeTitles: Readonly<Record<MealType, string>> = Object.freeze({
@@ -30,4 +30,9 @@ export const FoodTexts = {
   editNotSaved: 'تغییر ثبت نشد؛ دوباره تلاش کنید.',
   editConflict: 'این آیتم همزمان تغییر کرد؛ دوباره تلاش کنید.',
   notEditable: 'این آیتم قابل ویرایش نیست.',
+  historyTitle: 'وعده\u200cهای امروز',
+  historyReadFailed: 'خطا در دریافت وعده\u200cها',
+  calories: (calories: number): string => `${calories} کالری`,
+  successTitle: 'ثبت وعده',
+  successMessage: 'وعده غذایی با موفقیت ثبت شد',
 } as const;

@@ -18,13 +18,20 @@ import {
   holderFamily,
   overrideHolder,
 } from '../../../core/state';
+import { AppClock } from '../../../core/utils/app_clock';
 import { type Either, left, right } from '../../../core/utils/either';
+import { IranDateTime } from '../../../core/utils/plain_date';
 import { renderOverlayHost } from '../../../core/widgets/overlay/overlay_test_harness';
 import { currentSnackbarProvider } from '../../../core/widgets/snackbar/animated_snackbar';
 import { invalidatedByAreas } from '../../../shared/services/data_area_refresh_extension';
 import { dataRefreshServiceProvider } from '../../../shared/services/data_refresh_service_provider';
 import type { MealEditSheetRequest, MealEditValue } from '../../add_meal/domain/entities/meal_edit';
-import { FoodItem, MealDeleteResult, MealWithItems } from '../../add_meal/domain/entities/meal_log';
+import {
+  FoodItem,
+  MealDeleteResult,
+  MealWithItems,
+  TodayMeals,
+} from '../../add_meal/domain/entities/meal_log';
 import type { UpdateMealFoodQuantityParams } from '../../add_meal/domain/entities/meal_params';
 import type { FoodItemAI } from '../../add_meal/domain/entities/nutrition_analysis';
 import {
@@ -64,6 +71,16 @@ export class MemoryMealViews implements MealViewsPort {
       });
     }),
   );
+
+  /** The failure today's read answers with, none: it answers the meals held. */
+  todayFailure: Failure | null = null;
+
+  readonly todayMeals = asyncHolder<TodayMeals>(async (ref) => {
+    invalidatedByAreas(ref, ['meals'], { forDay: AppClock.todayKey() });
+    await Promise.resolve();
+    if (this.todayFailure) throw this.todayFailure;
+    return new TodayMeals({ date: IranDateTime.fromEpochMs(Date.now()), meals: [...this.meals.values()] });
+  });
 
   add(...meals: MealWithItems[]): this {
     for (const meal of meals) this.meals.set(meal.mealLog.id, meal);

@@ -1,5 +1,5 @@
 /**
- * What the meal group and food pages need of the meal data: the read of a group's meals and the
+ * What the meal pages need of the meal data: today's meals, the read of a group's meals and the
  * writes they make, with the item edit sheet. The meal logging feature owns all of it; the app
  * fills this slot at start with a loader of its parts, so these pages stay apart from its code and
  * load it only when one of them opens.
@@ -10,7 +10,12 @@ import { serviceHolder } from '../../../../core/state';
 import type { AppStore } from '../../../../core/state/container';
 import type { Either } from '../../../../core/utils/either';
 import type { MealEditSheetOpener } from '../../../add_meal/domain/entities/meal_edit';
-import type { FoodItem, MealDeleteResult, MealWithItems } from '../../../add_meal/domain/entities/meal_log';
+import type {
+  FoodItem,
+  MealDeleteResult,
+  MealWithItems,
+  TodayMeals,
+} from '../../../add_meal/domain/entities/meal_log';
 import type { UpdateMealFoodQuantityParams } from '../../../add_meal/domain/entities/meal_params';
 import type { FoodItemAI } from '../../../add_meal/domain/entities/nutrition_analysis';
 
@@ -18,6 +23,8 @@ import type { FoodItemAI } from '../../../add_meal/domain/entities/nutrition_ana
 export type FoodEditRefusal = 'conflict' | 'notEditable';
 
 export interface MealViewsPort {
+  /** Today's meals with the unsent writes laid over them; follows every change of today's meals. */
+  readonly todayMeals: AsyncHolder<TodayMeals>;
   /** The meals of the ids, in their order; follows every change of the meals data. */
   mealsByIds(ids: readonly string[]): AsyncHolder<readonly MealWithItems[]>;
   /** Deletes one meal log; the failure, or none on success. */

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { MeasureKind } from '../../../../core/enums/measure_kind';
 import { colorTokenVar } from '../../../../core/theme/utils/theme_css';
-import { renderSvg } from '../../../../core/utils/extensions/file_utility';
+import { AmountStepButton } from '../../../../core/widgets/buttons/amount_step_button';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
 import { backToStandardText, SettingTexts } from '../setting_texts';
@@ -34,9 +34,10 @@ export function MeasureSizeSheet({ kind, initialMl, hint, onSave }: MeasureSizeS
   return (
     <div className={styles.sheet} data-testid="measure-size-sheet">
       <div className={styles.stepper}>
-        <StepButton
+        <AmountStepButton
           icon="assets/icons/circle-plus.svg"
           label={SettingTexts.increase}
+          color={`var(${colorTokenVar('foreground')})`}
           enabled={ml < sizes.maxMl}
           onTap={() => setMl(ml + sizes.stepMl)}
           testId="measure-plus"
@@ -47,9 +48,10 @@ export function MeasureSizeSheet({ kind, initialMl, hint, onSave }: MeasureSizeS
           </span>
           <span className={styles.unit}>{SettingTexts.ml}</span>
         </div>
-        <StepButton
+        <AmountStepButton
           icon="assets/icons/circle-minus.svg"
           label={SettingTexts.decrease}
+          color={`var(${colorTokenVar('foreground')})`}
           enabled={ml > sizes.minMl}
           onTap={() => setMl(ml - sizes.stepMl)}
           testId="measure-minus"
@@ -86,33 +88,6 @@ export function MeasureSizeSheet({ kind, initialMl, hint, onSave }: MeasureSizeS
         testId="measure-save"
       />
     </div>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  enabled,
-  onTap,
-  testId,
-}: {
-  readonly icon: string;
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-  readonly testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.step}
-      disabled={!enabled}
-      aria-label={label}
-      onClick={enabled ? onTap : undefined}
-      data-testid={testId}
-    >
-      {renderSvg(icon, { size: 32, color: `var(${colorTokenVar('foreground')})` })}
-    </button>
   );
 }
 
