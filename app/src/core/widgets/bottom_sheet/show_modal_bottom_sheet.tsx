@@ -44,6 +44,8 @@ export interface ShowModelBottomSheetOptions<T> {
   readonly enableDrag?: boolean;
   /** A backdrop tap, the back action and Escape close the sheet. Default true. */
   readonly isDismissible?: boolean;
+  /** Asked when the backdrop, the back action or Escape would close a dismissible sheet; false keeps it open. */
+  readonly canDismiss?: () => boolean;
   /** As tall as its content. Default false. */
   readonly fitContent?: boolean;
   /** Height of a sheet that is neither fitted nor draggable, as a fraction of the screen height. */
@@ -106,6 +108,9 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
     moveAboveKeyboard = false,
   } = options;
   const hPad = options.horizontalContentPadding ?? 16;
+  const dismiss = () => {
+    if (isDismissible && (options.canDismiss?.() ?? true)) route.pop();
+  };
   const reduced = useReducedMotion();
   const insets = useViewInsets();
   const screenHeight = useScreenHeight();
@@ -315,9 +320,7 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
               className={styles.barrier}
               aria-label={isDismissible ? 'بستن' : undefined}
               data-testid="sheet-barrier"
-              onClick={() => {
-                if (isDismissible) route.pop();
-              }}
+              onClick={dismiss}
             >
               <AppModalBackdrop
                 t={phase === 'open' ? 1 : 0}
@@ -334,7 +337,7 @@ function SheetRoute<T>({ route, closing, onExited, content, options }: SheetRout
                   {...(title !== undefined ? { 'aria-labelledby': titleId } : {})}
                   onEscapeKeyDown={(event) => {
                     event.preventDefault();
-                    if (isDismissible) route.pop();
+                    dismiss();
                   }}
                   onPointerDownOutside={(event) => event.preventDefault()}
                   onInteractOutside={(event) => event.preventDefault()}
@@ -374,7 +377,7 @@ export function showModelBottomSheet<T = unknown>(
       />
     ),
     onBack: (route) => {
-      if (!isDismissible) return false;
+      if (!isDismissible || !(options.canDismiss?.() ?? true)) return false;
       route.pop();
       return true;
     },

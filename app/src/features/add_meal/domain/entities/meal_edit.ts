@@ -3,11 +3,10 @@
  * helpers that turn a food's units and a repriced item into the sheet's inputs. The sheet itself is
  * drawn by the add-meal screens; a page reaches it through the opener it was given.
  */
-import { ServerFailure } from '../../../../core/error/failures';
+import { type Failure, ServerFailure } from '../../../../core/error/failures';
 import type { AppStore } from '../../../../core/state/container';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import type { JsonObject } from '../../../../core/utils/json';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { valueRecord } from '../../../../core/utils/value_record';
 import type { FoodItemAI } from './nutrition_analysis';
 
@@ -30,15 +29,19 @@ export interface MealEditUnits {
   readonly integerOnlyUnits: ReadonlySet<string>;
 }
 
-/** Of entries with "unit", "grams_per_unit" and "allow_decimal": each with a text unit and numeric grams. */
+/**
+ * Of entries with "unit", "grams_per_unit" and "allow_decimal": grams of each text unit that
+ * has a number (a later entry replaces the value, the unit keeps its first place), and the units
+ * whose "allow_decimal" is not exactly true, with grams or without.
+ */
 export function mealEditUnits(availableUnits: readonly JsonObject[]): MealEditUnits {
   const gramsPerUnit = new Map<string, number>();
   const integerOnlyUnits = new Set<string>();
   for (const entry of availableUnits) {
     const unit = entry.unit;
+    if (typeof unit !== 'string') continue;
     const grams = entry.grams_per_unit;
-    if (typeof unit !== 'string' || typeof grams !== 'number' || !Number.isFinite(grams)) continue;
-    gramsPerUnit.set(unit, grams);
+    if (typeof grams === 'number') gramsPerUnit.set(unit, grams);
     if (entry.allow_decimal !== true) integerOnlyUnits.add(unit);
   }
   return { gramsPerUnit, integerOnlyUnits };
@@ -48,7 +51,7 @@ export function mealEditUnits(availableUnits: readonly JsonObject[]): MealEditUn
 export function mealEditNutrition(item: FoodItemAI): string {
   const grams = (value: number) => DoubleFormatterExtension.formatCompact(value);
   return [
-    `${roundHalfAway(item.calories ?? 0)} کالری`,
+    `${grams(item.calories ?? 0)} کالری`,
     `پروتئین ${grams(item.macros.protein)} گرم`,
     `کربوهیدرات ${grams(item.macros.carbs)} گرم`,
     `چربی ${grams(item.macros.fat)} گرم`,
@@ -83,7 +86,7 @@ export function mealEditPreviewFromItem(item: FoodItemAI, confirm: () => void): 
 }
 
 /** What the sheet is opened with. */
-export interface MealEditSheetRequest {
+export interface MealEditSheetInput {
   readonly editableComponents: readonly JsonObject[];
   readonly units: MealEditUnits;
   /** The nutrition line, or none. */
@@ -95,12 +98,21 @@ export interface MealEditSheetRequest {
   readonly removedComponents: readonly JsonObject[];
   readonly unit: string;
   readonly hasUserClaims: boolean;
-  readonly onPreviewFailure?: (failure: unknown) => void;
-  /** Answers an error text to show (the sheet stays open) or nothing (the sheet closes with the value). */
+  /** The text shown for a failed preview; none (or no function) shows the failure's own message. */
+  readonly onPreviewFailure?: (failure: Failure) => string | null;
+  /**
+   * Answers an error text to show (the sheet stays open) or nothing (the sheet closes with the
+   * value). Without it the sheet closes with the value at once, and can also be dragged away.
+   */
+  readonly onSave?: (value: MealEditValue) => Promise<string | null>;
+}
+
+/** The sheet as a page that saves the edit itself opens it. */
+export interface MealEditSheetRequest extends MealEditSheetInput {
   readonly onSave: (value: MealEditValue) => Promise<string | null>;
 }
 
-/** Opens the sheet; resolves to the saved value, or none when the sheet was dismissed. */
+/** Opens the sheet; resolves to the applied value, or none when the sheet was closed otherwise. */
 export type MealEditSheetOpener = (
   store: AppStore,
   request: MealEditSheetRequest,

@@ -1,152 +1,224 @@
 /**
- * The item edit sheet: the amount and unit of one food, with the nutrition line (repriced live
- * when a preview step is given) and the save step's error shown in place. Components are handed
- * back as they came.
+ * The item edit sheet: the amount and unit of one food and the amounts of its parts, with the
+ * nutrition line repriced while the user edits (when a preview step is given). Apply hands the
+ * edited value back only when the line on screen belongs to it.
  */
-import { useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppStrings } from '../../../../core/constants/app_strings';
 import type { AppStore } from '../../../../core/state/container';
-import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
-import { toEnglishDigits } from '../../../../core/utils/english_digits';
-import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
-import { AppUnitPickerField } from '../../../../core/widgets/bottom_sheet/app_unit_picker_field';
+import { useDesign, useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import type { JsonObject } from '../../../../core/utils/json';
+import { AppBottomSheetHeader } from '../../../../core/widgets/bottom_sheet/app_bottom_sheet_header';
 import { showModelBottomSheet } from '../../../../core/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
+import { GlassDropdownButton } from '../../../../core/widgets/glass/glass_dropdown_button';
+import { InlineLoader } from '../../../../core/widgets/loaders/inline_loader';
 import type { OverlayRoute } from '../../../../core/widgets/overlay/overlay_stack';
 import { AppTextField } from '../../../../core/widgets/text_field/app_text_field';
 import { TextEditingController } from '../../../../core/widgets/text_field/text_editing_controller';
-import { type MealEditSheetRequest, MealEditValue } from '../../domain/entities/meal_edit';
+import type { MealEditSheetInput, MealEditValue } from '../../domain/entities/meal_edit';
+import { amountValidFor, readEditAmount } from './meal_edit_amount';
 import styles from './meal_edit_bottom_sheet.module.css';
+import { MealEditSheetModel } from './meal_edit_sheet_model';
 
 export const MealEditSheetTexts = {
-  amount: 'مقدار',
-  amountHint: 'مقدار را وارد کنید',
-  save: 'ثبت تغییرات',
-  wholeOnly: 'برای این واحد فقط عدد صحیح وارد کنید.',
-  invalid: 'مقدار باید بیشتر از صفر باشد.',
+  amount: 'مقدار مصرف‌شده',
+  invalid: 'لطفاً یک عدد معتبر وارد کنید',
+  apply: 'ثبت ویرایش',
+  userClaims: 'طبق گفته‌ی شما',
+  without: 'بدون ',
+  decrease: 'کاهش',
+  increase: 'افزایش',
+  calculating: 'در حال محاسبه…',
+  retry: 'تلاش دوباره',
 } as const;
 
-/** Waits this long after the last change before repricing. */
-const previewDelayMs = 400;
+/** A component's row label: its name and cut, then its unit after " · ". */
+export function componentLabel(component: JsonObject): string {
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const head = [text(component.name), text(component.cut)].filter((part) => part !== null).join(' ');
+  const unit = text(component.unit);
+  return unit !== null ? `${head} · ${unit}` : head;
+}
 
-/** The amount in the text, digits of either script, or none when it is not a number above 0. */
-export function parseEditAmount(text: string): number | null {
-  const trimmed = toEnglishDigits(text).trim().replace('٫', '.');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+/** A component's amount: whole numbers bare, others with one decimal. */
+export function componentAmountText(component: JsonObject): string {
+  const quantity = typeof component.quantity === 'number' ? component.quantity : 0;
+  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(1);
+}
+
+/** The removed components as one line, or none. */
+export function removedComponentsLine(removed: readonly JsonObject[]): string | null {
+  if (removed.length === 0) return null;
+  const names = removed.map((component) => (typeof component.name === 'string' ? component.name : ''));
+  return `${MealEditSheetTexts.without}${names.join('، ')}`;
 }
 
 function SheetBody({
   request,
   route,
+  onModel,
 }: {
-  readonly request: MealEditSheetRequest;
+  readonly request: MealEditSheetInput;
   readonly route: OverlayRoute<MealEditValue>;
+  readonly onModel: (model: MealEditSheetModel | null) => void;
 }) {
-  const store = useStore();
   const width = useScreenWidth();
+  const colors = useDesign().colors;
   const [controller] = useState(
-    () => new TextEditingController(DoubleFormatterExtension.formatCompact(request.quantity)),
+    () => new TextEditingController(MealEditSheetModel.initialText(request.quantity)),
   );
-  const [text, setText] = useState(controller.text);
-  const [unit, setUnit] = useState(request.unit);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [nutrition, setNutrition] = useState(request.nutrition);
-  const shown = useRef(true);
+  const [model] = useState(() => {
+    let writing = false;
+    const field = {
+      get text() {
+        return controller.text;
+      },
+      setText(text: string) {
+        writing = true;
+        controller.text = text;
+        writing = false;
+      },
+    };
+    const made = new MealEditSheetModel(request, field, (value) => route.pop(value));
+    let last = controller.text;
+    controller.addListener(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      if (!writing) made.typed();
+    });
+    return made;
+  });
+  const state = useSyncExternalStore(model.subscribe, () => model.snapshot);
 
+  const modelSink = useRef(onModel);
   useEffect(() => {
-    shown.current = true;
-    const off = controller.addListener(() => setText(controller.text));
+    const sink = modelSink.current;
+    sink(model);
     return () => {
-      shown.current = false;
-      off();
+      sink(null);
+      model.dispose();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, model]);
 
-  const amount = parseEditAmount(text);
-  const wholeOnly = request.units.integerOnlyUnits.has(unit);
-  const valid = amount !== null && (!wholeOnly || Number.isInteger(amount));
-  const units = [...request.units.gramsPerUnit.keys()];
-  if (!units.includes(request.unit)) units.unshift(request.unit);
-
-  const preview = request.preview;
-  useEffect(() => {
-    if (preview === null || amount === null || !valid) return;
-    if (amount === request.quantity && unit === request.unit) return;
-    const timer = setTimeout(() => {
-      preview(new MealEditValue({ quantity: amount, unit, components: request.editableComponents })).then(
-        (answer) => shown.current && setNutrition(answer.nutrition),
-        (failure: unknown) => request.onPreviewFailure?.(failure),
-      );
-    }, previewDelayMs);
-    return () => clearTimeout(timer);
-  }, [preview, amount, unit, valid, request]);
-
-  const save = async () => {
-    if (!valid || amount === null || saving) return;
-    setSaving(true);
-    setError(null);
-    const value = new MealEditValue({ quantity: amount, unit, components: request.editableComponents });
-    const answer = await request.onSave(value);
-    if (!shown.current) return;
-    setSaving(false);
-    if (answer !== null) setError(answer);
-    else route.pop(value);
-  };
-
-  const pickUnit = async () => {
-    const chosen = await AppUnitPickerField.show(store, (u: string) => u, units);
-    if (chosen !== undefined && shown.current) setUnit(chosen);
-  };
-
-  const note =
-    amount === null && text.trim() !== ''
-      ? MealEditSheetTexts.invalid
-      : !valid && wholeOnly
-        ? MealEditSheetTexts.wholeOnly
-        : null;
+  const amountValid = model.validAmount !== null;
+  const otherUnits = [...state.gramsPerUnit.keys()].some((unit) => unit !== request.unit);
+  const removed = removedComponentsLine(state.removedComponents);
+  const [invalidText] = useState(() => (value: string | null | undefined) => {
+    const { unit, integerUnits } = model.snapshot;
+    return amountValidFor(readEditAmount(value ?? ''), unit, integerUnits)
+      ? null
+      : MealEditSheetTexts.invalid;
+  });
 
   return (
     <div className={styles.body} data-testid="meal-edit-sheet">
-      {nutrition !== null ? (
-        <p className={styles.nutrition} data-testid="meal-edit-nutrition">
-          {nutrition}
-        </p>
-      ) : null}
-      <div className={styles.row}>
-        <div className={styles.amount}>
-          <AppTextField
-            type="number"
-            controller={controller}
-            label={MealEditSheetTexts.amount}
-            hint={MealEditSheetTexts.amountHint}
-            textInputAction="done"
-            onSubmitted={() => void save()}
-            testId="meal-edit-amount"
-          />
-        </div>
+      <AppBottomSheetHeader
+        title={AppStrings.addMealEditPortion(request.name)}
+        titleMaxLines={2}
+        onClose={() => {
+          if (!model.snapshot.saving) route.pop();
+        }}
+      />
+      {otherUnits ? (
         <div className={styles.unit}>
-          <AppUnitPickerField
-            unitLabel={unit}
-            onTap={() => void pickUnit()}
+          <GlassDropdownButton
             screenWidth={width}
+            options={[...state.gramsPerUnit.keys()]}
+            labelOf={(unit) => unit}
+            selected={state.unit}
+            onSelected={(unit) => model.chooseUnit(unit)}
+            horizontalPadding={16}
+            iconSize={18}
             testId="meal-edit-unit"
           />
         </div>
-      </div>
-      {note !== null ? <p className={styles.note}>{note}</p> : null}
-      {error !== null ? (
-        <p className={styles.error} role="alert" data-testid="meal-edit-error">
-          {error}
+      ) : null}
+      <AppTextField
+        type="number"
+        controller={controller}
+        label={MealEditSheetTexts.amount}
+        suffixText={state.unit}
+        readOnly={state.saving}
+        textInputAction="done"
+        onSubmitted={() => void model.apply()}
+        validator={invalidText}
+        autovalidate
+        errorText={state.errorText}
+        testId="meal-edit-amount"
+      />
+      {state.userClaims ? (
+        <p className={styles.note} data-testid="meal-edit-claims">
+          {MealEditSheetTexts.userClaims}
         </p>
       ) : null}
+      {state.components.map((component, index) => (
+        <div
+          // Components have no id of their own; their order is fixed while the sheet is open.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          className={styles.component}
+          data-testid={`meal-edit-component-${index}`}
+        >
+          <span className={styles.componentLabel}>{componentLabel(component)}</span>
+          <button
+            type="button"
+            className={styles.step}
+            title={MealEditSheetTexts.decrease}
+            aria-label={MealEditSheetTexts.decrease}
+            onClick={() => model.stepComponent(index, -1)}
+            data-testid="meal-edit-component-minus"
+          >
+            −
+          </button>
+          <span className={styles.componentAmount} dir="ltr" data-testid="meal-edit-component-amount">
+            {componentAmountText(component)}
+          </span>
+          <button
+            type="button"
+            className={styles.step}
+            title={MealEditSheetTexts.increase}
+            aria-label={MealEditSheetTexts.increase}
+            onClick={() => model.stepComponent(index, 1)}
+            data-testid="meal-edit-component-plus"
+          >
+            +
+          </button>
+        </div>
+      ))}
+      {removed !== null ? (
+        <p className={styles.note} data-testid="meal-edit-removed">
+          {removed}
+        </p>
+      ) : null}
+      {state.nutrition !== null ? (
+        <div className={styles.nutritionBlock}>
+          <p className={styles.nutrition} data-testid="meal-edit-nutrition">
+            {state.nutrition}
+          </p>
+          {state.previewLoading ? (
+            <span role="status" aria-label={MealEditSheetTexts.calculating} data-testid="meal-edit-loading">
+              <InlineLoader size={14} color={colors.textSecondary} />
+            </span>
+          ) : null}
+          {state.errorText !== null && !state.previewFresh ? (
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => model.edit()}
+              data-testid="meal-edit-retry"
+            >
+              {MealEditSheetTexts.retry}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
       <AppButton
-        label={MealEditSheetTexts.save}
-        onPressed={valid && !saving ? () => void save() : undefined}
-        loading={saving}
+        label={MealEditSheetTexts.apply}
+        onPressed={() => void model.apply()}
+        loading={state.saving}
+        disabled={state.saving || !state.previewFresh || !amountValid}
         testId="meal-edit-save"
       />
     </div>
@@ -154,16 +226,26 @@ function SheetBody({
 }
 
 export const MealEditBottomSheet = {
-  /** Opens the sheet; resolves to the saved value, or none when it was dismissed. */
-  async show(store: AppStore, request: MealEditSheetRequest): Promise<MealEditValue | null> {
+  /** Opens the sheet; resolves to the applied value, or none when it was closed any other way. */
+  async show(store: AppStore, request: MealEditSheetInput): Promise<MealEditValue | null> {
+    let model: MealEditSheetModel | null = null;
     const value = await showModelBottomSheet<MealEditValue>(
-      (route) => <SheetBody request={request} route={route} />,
+      (route) => (
+        <SheetBody
+          request={request}
+          route={route}
+          onModel={(m) => {
+            model = m;
+          }}
+        />
+      ),
       store,
       {
-        title: request.name,
-        titleMaxLines: 2,
+        showClose: false,
+        horizontalContentPadding: 8,
         fitContent: true,
-        enableDrag: false,
+        enableDrag: request.onSave === undefined,
+        canDismiss: () => !(model as MealEditSheetModel | null)?.snapshot.saving,
         moveAboveKeyboard: true,
         testId: 'meal-edit-sheet-route',
       },
