@@ -8,7 +8,7 @@ import { sampleEntry, sampleTurn } from '../dev/composer_samples';
 import { AddMealConversation, type AddMealConversationProps } from './add_meal_conversation';
 import { type AddMealConversationTurn, ConversationTexts } from './add_meal_conversation_turn';
 import { StickToBottomScrollController } from './stick_to_bottom_scroll_controller';
-import { WaterResultTexts } from './water_result_card';
+import { WaterLogTexts } from './water_log_figures';
 
 function renderTurns(turns: AddMealConversationTurn[], props: Partial<AddMealConversationProps> = {}) {
   const controller = new StickToBottomScrollController(new ManualFrameScheduler());
@@ -60,7 +60,9 @@ describe('AddMealConversation answers', () => {
     expect(within(assistant(0)).getByTestId('add-meal-typing')).toBeTruthy();
     expect(within(assistant(0)).queryByTestId('analysis-loading')).toBeNull();
     expect(within(assistant(1)).getByText('در حال تحلیل عکس...')).toBeTruthy();
-    expect(within(assistant(2)).getByText(`آب (250 ${WaterResultTexts.millilitre})`)).toBeTruthy();
+    expect(within(assistant(2)).getByTestId('water-result-amount').textContent).toBe(
+      `${WaterLogTexts.water} (250 ${WaterLogTexts.ml})`,
+    );
     expect(within(assistant(2)).queryByTestId('meal-card-0')).toBeNull();
     expect(within(assistant(3)).getByTestId('assistant-note').textContent).toBe(
       ConversationTexts.nothingFound,
