@@ -66,6 +66,11 @@ test('water logged from the quick-log menu online and offline counts at once and
   sheet = await openWaterSheet(page);
   await expect(sheet.getByTestId('water-consumed')).toHaveAttribute('data-value', '750');
   expect(await serverAmounts()).toEqual([500, 250]);
+
+  // The reminder button leads to the water reminder settings, the sheet closed behind it.
+  await sheet.getByTestId('water-reminder').click();
+  await expect(page).toHaveURL(/\/settings\/notifications\?reminder=water$/);
+  await expect(page.getByTestId('water-sheet')).toHaveCount(0);
 });
 
 test("the history lists today's meals and the logged page says so", async ({ page, request }, testInfo) => {
