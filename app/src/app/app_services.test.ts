@@ -13,8 +13,8 @@ describe('the session reset of the holders the app lists', () => {
     store.sub(mainTabIndexProvider.state, () => {});
     store.get(mainTabIndexProvider.notifier).select(3);
     const queue = store.get(celebrationQueueProvider.notifier);
-    queue.enqueue({ id: 'badge:7', kind: 'badge' });
-    queue.enqueue({ id: 'levelup:2', kind: 'levelup' });
+    queue.enqueueAll([{ key: 'badge:7', kind: 'badge' }]);
+    queue.enqueueAll([{ key: 'levelup:2', kind: 'levelUp' }]);
 
     store.get(sessionEndStepsProvider).resetSessionHolders();
 

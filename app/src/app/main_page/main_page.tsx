@@ -26,6 +26,7 @@ import {
   homeSelectedDateProvider,
 } from '../../features/home/presentation/home_page';
 import { HomeResumeRefetch } from '../../features/home/presentation/widgets/home_resume_refetch';
+import { CelebrationHost } from '../../features/progress_road/presentation/widgets/celebration_host';
 import { pendingWaterLogProvider } from '../../features/push/presentation/providers/push_route_provider';
 import { ReportPage } from '../../features/report/presentation/report_page';
 import { TeamHomeScreen } from '../../features/team/presentation/screens/team_home_screen';
@@ -40,6 +41,7 @@ import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
 import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
 import { openWaterLogSheet } from '../../shared/providers/water_log_sheet_provider';
 import { addMealLaunch } from './add_meal_launch';
+import { installCelebrationSource } from './celebration_source';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';
 import { RetainedTabsHost } from './retained_tabs_host';
@@ -86,6 +88,7 @@ export function MainPage() {
   const lifecycle = useAtomValue(appLifecycleHolder);
   const ticking = useTickerEnabled();
 
+  useState(() => installCelebrationSource(store));
   const [controller] = useState(() => new TrackerActionMenuController(haptics));
   const [resetCounter] = useState(() => new ObservableValue(0));
   const [pagerTargets] = useState(() => new HomePagerTourTargets());
@@ -298,6 +301,7 @@ export function MainPage() {
       </div>
       <ShowcaseOverlayHost />
       <HomeResumeRefetch />
+      <CelebrationHost />
     </div>
   );
 }

@@ -26,7 +26,13 @@ export function lottieDurationMs(data: unknown): number {
 /** Loads animation files and mounts them; the browser one fetches and plays with lottie-web. */
 export interface LottieRuntime {
   load(asset: string): Promise<unknown>;
-  mount(container: HTMLElement, data: unknown, options: { readonly loop: boolean }): Promise<LottieHandle>;
+  mount(container: HTMLElement, data: unknown, options: LottieMountOptions): Promise<LottieHandle>;
+}
+
+export interface LottieMountOptions {
+  readonly loop: boolean;
+  /** True: fills its box and crops what overflows; false (default): fits inside it. */
+  readonly cover?: boolean;
 }
 
 /** Asset paths are relative to the app's base ("assets/animations/…"). */
@@ -55,11 +61,7 @@ export class BrowserLottieRuntime implements LottieRuntime {
     return file;
   }
 
-  async mount(
-    container: HTMLElement,
-    data: unknown,
-    options: { readonly loop: boolean },
-  ): Promise<LottieHandle> {
+  async mount(container: HTMLElement, data: unknown, options: LottieMountOptions): Promise<LottieHandle> {
     const { default: lottie } = await import('lottie-web/build/player/lottie_light');
     const item = lottie.loadAnimation({
       container,
@@ -67,7 +69,10 @@ export class BrowserLottieRuntime implements LottieRuntime {
       loop: options.loop,
       autoplay: false,
       animationData: data,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+      rendererSettings: {
+        preserveAspectRatio: options.cover ? 'xMidYMid slice' : 'xMidYMid meet',
+        progressiveLoad: false,
+      },
     });
     return {
       play: () => item.play(),
@@ -88,8 +93,12 @@ export type LottieStatus = 'loading' | 'ready' | 'failed';
 export interface LottieAnimationProps {
   readonly asset: string;
   readonly overrides?: readonly LottieColorOverride[];
-  /** True: loops from its first frame; false: shows the first frame and stays there. */
+  /** True: plays from its first frame; false: shows the first frame and stays there. */
   readonly playing: boolean;
+  /** False: plays once and stays on its last frame. Default true. */
+  readonly loop?: boolean;
+  /** True: fills its box, cropping what overflows, instead of fitting inside it. */
+  readonly cover?: boolean;
   /** Times the animation's own rate; a change takes effect from the frame on screen. Default 1. */
   readonly speed?: number;
   /** Called once the file is on screen, with the length of one run at its own rate. */
@@ -110,6 +119,8 @@ export interface LottieAnimationProps {
  */
 export function LottieAnimation(props: LottieAnimationProps) {
   const { asset, overrides, playing } = props;
+  const loop = props.loop ?? true;
+  const cover = props.cover ?? false;
   const runtime = useAtomValue(lottieRuntimeHolder);
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<LottieHandle | null>(null);
@@ -136,7 +147,7 @@ export function LottieAnimation(props: LottieAnimationProps) {
       .load(asset)
       .then((data) => {
         durationMs = lottieDurationMs(data);
-        return runtime.mount(element, applyColorOverrides(data, colors), { loop: true });
+        return runtime.mount(element, applyColorOverrides(data, colors), { loop, cover });
       })
       .then((h) => {
         if (cancelled) {
@@ -160,7 +171,7 @@ export function LottieAnimation(props: LottieAnimationProps) {
       handle.current = null;
       element.replaceChildren();
     };
-  }, [runtime, asset, colors]);
+  }, [runtime, asset, colors, loop, cover]);
 
   useEffect(() => {
     const h = handle.current;

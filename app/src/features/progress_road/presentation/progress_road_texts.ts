@@ -21,4 +21,8 @@ export const ProgressRoadTexts = {
   requirementsTitle: 'شرایط دریافت',
   requirementsDone: (done: number, total: number) => `${done} از ${total} شرط انجام شده`,
   requirementAt: (position: number) => `شرط ${position}`,
+  levelUpTitle: (levelNumber: number) => `سطح ${levelNumber} کامل شد!`,
+  levelUpMessage: (medalName: string) => `مدال «${medalName}» را به دست آوردید.`,
+  badgeTitle: 'دستاورد جدید!',
+  celebrationContinue: 'ادامه',
 } as const;

@@ -58,7 +58,11 @@ function setUp() {
   store.get(dataRefreshServiceProvider).changes.listen((change) => {
     published.push(`${[...change.areas].join('+')}@${change.dayKey ?? 'all'}`);
   });
-  return { store, published, queued: () => store.get(celebrationQueueProvider.state).map((item) => item.id) };
+  return {
+    store,
+    published,
+    queued: () => store.get(celebrationQueueProvider.state).map((item) => item.key),
+  };
 }
 
 const lunchOn = (day: PlainDate) =>

@@ -262,7 +262,7 @@ describe('the water write', () => {
     repo.waterAnswer = async () => right(waterLog(['first_water', 'hydrated']));
     expect(await water.log(300)).toBeNull();
     await settle();
-    expect(store.get(celebrationQueueProvider.state).map((item) => item.id)).toEqual([
+    expect(store.get(celebrationQueueProvider.state).map((item) => item.key)).toEqual([
       'badge:first_water',
       'badge:hydrated',
     ]);

@@ -4,14 +4,14 @@ import { AsyncValue, refreshHolder, useSettledAsyncValue } from '../../../../cor
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
 import { BadgeIcon } from '../../../../shared/widgets/badge_icon';
+import { ProgressRoadMessageState } from '../../../../shared/widgets/progress_road_message_state';
+import { ProgressRoadScrollView } from '../../../../shared/widgets/progress_road_scroll_view';
 import type { Achievement } from '../../domain/entities/achievement';
 import { ProgressRoadTexts } from '../progress_road_texts';
 import { achievementsProvider } from '../providers/progress_road_providers';
 import { AchievementDetailSheet } from '../widgets/achievement_detail_sheet';
 import { badgeOf } from '../widgets/badge_of';
 import styles from '../widgets/progress_road.module.css';
-import { ProgressRoadMessageState } from '../widgets/progress_road_message_state';
-import { ProgressRoadScrollView } from '../widgets/progress_road_scroll_view';
 
 /** Every achievement as a badge, three to a row; a tap opens its sheet. */
 export function AchievementsTab() {

@@ -5,14 +5,14 @@ import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_
 import { AppCard } from '../../../../core/widgets/app_bar/app_card';
 import { SectionLabel } from '../../../../core/widgets/app_bar/section_label';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
+import { ProgressRoadMessageState } from '../../../../shared/widgets/progress_road_message_state';
+import { ProgressRoadScrollView } from '../../../../shared/widgets/progress_road_scroll_view';
 import type { ChallengesOverview } from '../../domain/entities/progress_road';
 import { ProgressRoadTexts } from '../progress_road_texts';
 import { challengesOverviewProvider } from '../providers/progress_road_providers';
 import { ChallengeRow } from '../widgets/challenge_row';
 import { LevelCard, MedalMap } from '../widgets/level_card';
 import styles from '../widgets/progress_road.module.css';
-import { ProgressRoadMessageState } from '../widgets/progress_road_message_state';
-import { ProgressRoadScrollView } from '../widgets/progress_road_scroll_view';
 
 /** The level in progress, its challenges and the medal map of the road. */
 export function ChallengesTab() {

@@ -8,13 +8,13 @@ import { genericErrorText } from '../../../../core/utils/extensions/snackbar_ext
 import { renderInScope } from '../../../../core/widgets/loaders/widget_test_scope';
 import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
 import { dataRefreshServiceProvider } from '../../../../shared/services/data_refresh_service_provider';
+import { ProgressRoadMessageState } from '../../../../shared/widgets/progress_road_message_state';
 import { progressRoadRepositoryProvider } from '../../data/providers/progress_road_data_providers';
 import { Achievement, AchievementProgress, AchievementRequirement } from '../../domain/entities/achievement';
 import { ActiveLevel, Challenge, LevelSummary, UserProgress } from '../../domain/entities/progress_road';
 import { UserLevel } from '../../domain/entities/user_level';
 import type { ProgressRoadRepository } from '../../domain/repositories/progress_road_repository';
 import { ProgressRoadTexts } from '../progress_road_texts';
-import { ProgressRoadMessageState } from '../widgets/progress_road_message_state';
 import { ProgressRoadScreen } from './progress_road_screen';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

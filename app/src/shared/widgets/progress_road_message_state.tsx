@@ -1,7 +1,9 @@
-import { Failure } from '../../../../core/error/failures';
-import { genericErrorText } from '../../../../core/utils/extensions/snackbar_extension';
-import { MessageState } from '../../../../core/widgets/loaders/message_state';
-import { ProgressRoadTexts } from '../progress_road_texts';
+import { Failure } from '../../core/error/failures';
+import { genericErrorText } from '../../core/utils/extensions/snackbar_extension';
+import { MessageState } from '../../core/widgets/loaders/message_state';
+
+/** The label of the retry button. */
+export const tryAgainLabel = 'تلاش دوباره';
 
 export interface ProgressRoadMessageStateProps {
   readonly message: string;
@@ -15,7 +17,7 @@ export function ProgressRoadMessageState({ message, title, onRetry }: ProgressRo
     <MessageState
       message={message}
       title={title}
-      retryLabel={ProgressRoadTexts.tryAgain}
+      retryLabel={tryAgainLabel}
       onRetry={onRetry ?? undefined}
       testId="progress-road-message"
       retryTestId="progress-road-retry"

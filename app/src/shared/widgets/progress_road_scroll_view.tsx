@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshScrollView } from '../../../../core/widgets/refresh_indicator/refresh_scroll_view';
+import { RefreshScrollView } from '../../core/widgets/refresh_indicator/refresh_scroll_view';
 
 export interface ProgressRoadScrollViewProps {
   readonly onRefresh: () => Promise<void>;
