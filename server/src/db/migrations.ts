@@ -409,4 +409,27 @@ export const migrations: readonly string[] = [
      celebrated_at INTEGER,
      UNIQUE (user_id, level_number)
    );`,
+  // 13: the weekly league. Each user's tier and whether they left the league, and each week's
+  // groups ("week_start" is the Saturday that opens the Iran week); the standing is written when
+  // the week is settled after it ended.
+  `CREATE TABLE league_players (
+     user_id    TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     tier       TEXT NOT NULL DEFAULT 'bronze' CHECK (tier IN ('bronze', 'silver', 'gold')),
+     opted_out  INTEGER NOT NULL DEFAULT 0,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE TABLE league_members (
+     week_start  TEXT NOT NULL,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     tier        TEXT NOT NULL,
+     group_no    INTEGER NOT NULL,
+     joined_at   INTEGER NOT NULL,
+     rank        INTEGER,
+     score       INTEGER,
+     active_days INTEGER,
+     result      TEXT CHECK (result IN ('promoted', 'stayed', 'demoted')),
+     PRIMARY KEY (week_start, user_id)
+   );
+   CREATE INDEX league_members_group ON league_members (week_start, tier, group_no);
+   CREATE INDEX league_members_user ON league_members (user_id, week_start);`,
 ];

@@ -6,6 +6,7 @@ import { foodRoutes } from './foods.ts';
 import { healthRoutes } from './health.ts';
 import { homeRoutes } from './home.ts';
 import { imageRoutes } from './images.ts';
+import { leaderboardRoutes } from './leaderboard.ts';
 import { mealRoutes } from './meals.ts';
 import { notificationRoutes } from './notifications.ts';
 import { notificationInboxRoutes } from './notifications_inbox.ts';
@@ -36,6 +37,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(reportRoutes);
   await app.register(badgePictureRoutes);
   await app.register(challengeRoutes);
+  await app.register(leaderboardRoutes);
   await app.register(imageRoutes);
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
