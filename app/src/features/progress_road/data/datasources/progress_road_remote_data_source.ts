@@ -5,12 +5,11 @@
  */
 import { ApiRoutes } from '../../../../core/constants/api_routes';
 import type { DioService } from '../../../../core/network/dio_service';
-import { asRecord, type JsonRecord } from '../../../../core/utils/json';
+import { asRecord, type JsonRecord, objectItems } from '../../../../core/utils/json';
 import {
   AchievementModel,
   ActiveLevelModel,
   LevelSummaryModel,
-  objectItems,
   UserProgressModel,
 } from '../models/progress_road_models';
 

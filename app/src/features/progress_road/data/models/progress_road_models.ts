@@ -37,21 +37,6 @@ function nestedList<T>(json: JsonRecord, key: string, read: (json: JsonRecord) =
   return (optionalObjectList(json, key) ?? []).map(read);
 }
 
-/**
- * The items of a top-level list answer ("data"): null is an empty list, items that are not objects
- * are skipped, and every object is read strictly (one that breaks the rules fails the whole read).
- */
-export function objectItems<T>(data: unknown, read: (json: JsonRecord) => T): readonly T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  const items: T[] = [];
-  for (const item of data) {
-    if (typeof item === 'object' && item !== null && !Array.isArray(item))
-      items.push(read(item as JsonRecord));
-  }
-  return items;
-}
-
 // ---- achievements --------------------------------------------------------------------------
 
 interface AchievementProgressModelFields {

@@ -1,0 +1,46 @@
+import type { LeagueTier } from '../domain/entities/league_tier';
+
+const ZWNJ = '\u200c';
+
+/** The Persian texts of the league screen. */
+export const LeagueTexts = {
+  title: 'لیگ هفتگی',
+  boardTab: 'جدول هفته',
+  historyTab: 'تاریخچه',
+  tierLabels: {
+    bronze: 'لیگ برنز',
+    silver: 'لیگ نقره',
+    gold: 'لیگ طلا',
+    unknown: 'لیگ',
+  } as Readonly<Record<LeagueTier, string>>,
+  weekRange: (start: string, end: string) => `${start} تا ${end}`,
+  group: (groupNo: number) => `گروه ${groupNo}`,
+  rankLabel: 'رتبه',
+  weekPointsLabel: 'امتیاز هفته',
+  activeDaysLabel: 'روز فعال',
+  noRank: '–',
+  rankOf: (rank: number, groupSize: number) => `${rank}/${groupSize}`,
+  promoted: 'ارتقا یافتید!',
+  stayed: 'در همین لیگ ماندید',
+  demoted: `به لیگ پایین${ZWNJ}تر رفتید`,
+  notEnrolledTitle: `هنوز وارد لیگ این هفته نشده${ZWNJ}اید`,
+  notEnrolledMessage: `با ثبت اولین وعده، آب، وزن یا انجام یک چالش، به یک گروه ۳۰ نفره می${ZWNJ}پیوندید. اگر از لیگ خارج شده${ZWNJ}اید، دوباره به آن بپیوندید.`,
+  join: 'پیوستن به لیگ',
+  promotionHint: (n: number) => `${n} نفر اول با دست${ZWNJ}کم ۳ روز فعال به لیگ بالاتر می${ZWNJ}روند.`,
+  demotionHint: (n: number) => `${n} نفر آخر به لیگ پایین${ZWNJ}تر برمی${ZWNJ}گردند.`,
+  rulesTitle: `امتیازها چطور جمع می${ZWNJ}شوند؟`,
+  rulesText: `ثبت وعده ۱۰، رسیدن به هدف آب ۱۰، ثبت وزن ۵ و هر چالش انجام${ZWNJ}شده ۲۰ امتیاز دارد. سقف امتیاز هر روز ۳۰ است. هفته از شنبه شروع و جمعه تمام می${ZWNJ}شود.`,
+  promotionZone: 'منطقه ارتقا',
+  demotionZone: 'منطقه نزول',
+  you: 'شما',
+  ownName: (name: string) => `${name} (شما)`,
+  points: (score: number) => `${score} امتیاز`,
+  historyRank: (rank: number) => `رتبه ${rank}`,
+  historyJoin: ' · ',
+  tagPromoted: 'ارتقا',
+  tagStayed: 'ماندن',
+  tagDemoted: 'نزول',
+  tagOut: 'خارج از لیگ',
+  emptyHistory: `اولین فصل شما در جریان است. نتیجه هفته${ZWNJ}ها پس از پایان هر هفته اینجا می${ZWNJ}آید.`,
+  rejoined: `به لیگ برگشتید؛ با اولین فعالیت وارد گروه می${ZWNJ}شوید.`,
+} as const;
