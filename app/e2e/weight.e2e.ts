@@ -26,6 +26,8 @@ test('a weight saved offline shows at once, waits in the outbox and reaches the 
   context,
   request,
 }, testInfo) => {
+  // A sign-in, a send once online, a celebration and screenshots in both themes.
+  test.slow();
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
   const session = await signInNewUserToMain(page, request);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -73,6 +75,11 @@ test('a weight saved offline shows at once, waits in the outbox and reaches the 
     timeout: 20_000,
   });
   expect(posts).toBe(1);
+  // The first weight earned its badge, celebrated on the main page once the server has it.
+  const celebration = page.getByTestId('celebration-dialog');
+  await expect(celebration).toHaveAttribute('data-celebration', 'badge:first_weight');
+  await celebration.getByTestId('celebration-continue').click();
+  await expect(celebration).toHaveCount(0);
 
   // Opened again, the wheels start at the saved weight.
   await openWeightScreen(page);
