@@ -41,6 +41,11 @@ test('water logged from the quick-log menu online and offline counts at once and
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('snackbar')).toContainText(WaterLogTexts.saved);
   expect(await serverAmounts()).toEqual([500]);
+  // The first water earned its badge, celebrated before anything else is opened.
+  const celebration = page.getByTestId('celebration-dialog');
+  await expect(celebration).toHaveAttribute('data-celebration', 'badge:first_water');
+  await celebration.getByTestId('celebration-continue').click();
+  await expect(celebration).toHaveCount(0);
 
   sheet = await openWaterSheet(page);
   await expect(sheet.getByTestId('water-consumed')).toHaveAttribute('data-value', '500');
