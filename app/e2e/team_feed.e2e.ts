@@ -45,11 +45,16 @@ test('a member’s meal reaches the feed; the admin likes it, opens its comments
   const teamId = await createTeamThroughApi(request, admin, 'تیم صبحانه', []);
   await joinTeamThroughApi(request, admin, teamId, member);
 
-  const meal = await request.post('/api/meals/log/manual', {
-    headers: bearer(member),
-    data: { meal_type: 'breakfast', items: [{ food_database_id: 'egg-boiled', unit: 'عدد', quantity: 2 }] },
-  });
-  expect(meal.ok(), await meal.text()).toBeTruthy();
+  // A few earlier entries make the feed longer than the screen; the breakfast comes last.
+  const water = await request.post('/api/water/log', { headers: bearer(member), data: { amount_ml: 250 } });
+  expect(water.ok(), await water.text()).toBeTruthy();
+  for (const mealType of ['lunch', 'dinner', 'snack', 'breakfast']) {
+    const meal = await request.post('/api/meals/log/manual', {
+      headers: bearer(member),
+      data: { meal_type: mealType, items: [{ food_database_id: 'egg-boiled', unit: 'عدد', quantity: 2 }] },
+    });
+    expect(meal.ok(), await meal.text()).toBeTruthy();
+  }
   const [item] = await feedItems(request, admin, teamId);
   expect(item?.kind).toBe('meal');
   const itemId = String(item?.id);
@@ -67,6 +72,18 @@ test('a member’s meal reaches the feed; the admin likes it, opens its comments
   await expect(like).toHaveText('1');
   await expect.poll(async () => (await feedItems(request, member, teamId))[0]?.likes.count).toBe(1);
   await shootBothThemes(page, testInfo, 'team-feed');
+
+  // Far enough down the button back to the top shows; it brings the list back and hides.
+  await expect(onTop(page).getByTestId('team-timeline-card')).toHaveCount(5);
+  const list = onTop(page).getByTestId('team-refresh-scroll-view');
+  const toTop = onTop(page).getByTestId('team-feed-to-top');
+  await expect(toTop).toHaveAttribute('data-shown', 'false');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(toTop).toHaveAttribute('data-shown', 'true');
+  await shootBothThemes(page, testInfo, 'team-feed-scrolled');
+  await toTop.tap();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(toTop).toHaveAttribute('data-shown', 'false');
 
   // The member comments; the admin reaches the item's comments by its link.
   const made = await request.post(`/api/teams/${teamId}/timeline/${itemId}/comments`, {

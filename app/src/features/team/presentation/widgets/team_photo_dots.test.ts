@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { teamPhotoStartPage } from './team_meal_photos';
+import { teamPhotoStartPage, teamPhotoStorageId } from './team_meal_photos';
 import { teamPhotoDotsLayout, teamPhotoDotsWidth } from './team_photo_dots';
 
 const sizes = (count: number, page: number) => teamPhotoDotsLayout(count, false, page).map((dot) => dot.size);
@@ -52,5 +52,15 @@ describe('teamPhotoStartPage', () => {
     [undefined, 3, 0],
   ])('stored %j with %i photos starts on page %i', (stored, count, page) => {
     expect(teamPhotoStartPage(stored, count)).toBe(page);
+  });
+});
+
+describe('teamPhotoStorageId', () => {
+  it('keys the page by the first photo without its query, so a newly signed address keeps it', () => {
+    const first = teamPhotoStorageId(['/api/images/a.jpg?sig=1', '/api/images/b.jpg']);
+    expect(first).toBe(teamPhotoStorageId(['/api/images/a.jpg?sig=2']));
+    expect(first.startsWith('team-meal-photos:')).toBe(true);
+    expect(first.endsWith('/api/images/a.jpg')).toBe(true);
+    expect(first).not.toBe(teamPhotoStorageId(['/api/images/b.jpg']));
   });
 });

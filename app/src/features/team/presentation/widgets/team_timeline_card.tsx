@@ -13,7 +13,7 @@ import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
-import { MealFoodAvatar } from '../../../../core/widgets/meal_item_card/meal_food_avatar';
+import { MealFoodAvatar } from '../../../../shared/widgets/meal_group_card/meal_food_avatar';
 import type { TeamMealItem, TeamMealSnapshot, TeamTimelineItem } from '../../domain/entities/team_feed';
 import { TeamFeedTexts } from '../team_feed_texts';
 import { teamTimeAgo, teamUnitLabel } from '../utils/team_labels';
@@ -332,13 +332,16 @@ function StatCell({ stat }: { readonly stat: Stat }) {
 function FoodItemRow({ item, mealType }: { readonly item: TeamMealItem; readonly mealType: string }) {
   const scale = Responsive.scale(useScreenWidth());
   const subtitle = teamFoodSubtitle(item);
-  const type = MealType.byName(mealType) ?? null;
+  // A meal type none of the known ones draws as breakfast, as the placeholder does for any other.
+  const type = MealType.byName(mealType) ?? 'breakfast';
   return (
     <li className={styles.food} data-testid="team-food-row">
       <MealFoodAvatar
         size={36 * scale}
         mealType={type}
         imageUrl={item.imageUrl === '' ? null : item.imageUrl}
+        borderWidth={0}
+        showShadow={false}
       />
       <div className={styles.foodTexts}>
         <p className={styles.foodName}>{item.name}</p>
