@@ -1,0 +1,81 @@
+import type { APIRequestContext } from '@playwright/test';
+import { WaterCardTexts } from '../src/features/home/presentation/widgets/water_goal_rules';
+import { type ApiSession, bearer } from './support/api_session';
+import { expect, test } from './support/fixtures';
+import { followDeviceTheme, iranDayKey, settle, shootBothThemes } from './support/page_helpers';
+import { signedInThroughProbe } from './support/ui_session';
+
+async function serverWaterMl(request: APIRequestContext, session: ApiSession): Promise<number | null> {
+  const res = await request.get(`/api/water/today?date=${iranDayKey()}`, { headers: bearer(session) });
+  if (!res.ok()) return null;
+  return (await res.json()).data.total_ml as number;
+}
+
+const amount = (glasses: string, ml: number) =>
+  `${glasses} ${WaterCardTexts.glass} (${ml} ${WaterCardTexts.millilitre})`;
+
+test('water tapped on the home card is written in one batch online, kept offline and sent after reconnect', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  await followDeviceTheme(page);
+  const session = await signedInThroughProbe(page, request);
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/water/log') posts += 1;
+  });
+  await page.goto('/dev/home-cards');
+  const card = page.getByTestId('water-card');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('0', 0));
+
+  // Three quick taps: the amount follows each tap and one write of 750 ml leaves after the pause.
+  const plus = page.getByTestId('water-plus');
+  for (let i = 0; i < 3; i++) await plus.click();
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('3', 750));
+  await expect.poll(() => serverWaterMl(request, session), { timeout: 10_000 }).toBe(750);
+  expect(posts).toBe(1);
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('3', 750));
+
+  // Offline: two more glasses show at once and wait in the outbox.
+  await context.setOffline(true);
+  await expect(page.locator('html')).toHaveAttribute('data-online', 'false');
+  await plus.click();
+  await plus.click();
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('5', 1250));
+  expect(await serverWaterMl(request, session)).toBe(750);
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'home-cards-offline');
+
+  // Back online the outbox sends the batch once; the card keeps its total.
+  await context.setOffline(false);
+  await expect.poll(() => serverWaterMl(request, session), { timeout: 20_000 }).toBe(1250);
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('5', 1250));
+
+  // '−' deletes the newest entry whole (the 500 ml batch).
+  await page.getByTestId('water-minus').click();
+  await expect(page.getByTestId('water-amount')).toHaveText(amount('3', 750));
+  await expect.poll(() => serverWaterMl(request, session), { timeout: 10_000 }).toBe(750);
+});
+
+test('the goal sheet offers whole glasses and saves the chosen goal', async ({ page, request }, testInfo) => {
+  await followDeviceTheme(page);
+  await signedInThroughProbe(page, request);
+  await page.goto('/dev/home-cards');
+  await page.getByTestId('water-set-goal').click();
+  const sheet = page.getByTestId('water-goal-sheet');
+  await expect(sheet).toBeVisible();
+  const slider = page.getByTestId('water-goal-slider');
+  await slider.focus();
+  const before = Number(await sheet.getAttribute('data-stop'));
+  await page.keyboard.press(
+    (await slider.evaluate((el) => getComputedStyle(el).direction)) === 'rtl' ? 'ArrowLeft' : 'ArrowRight',
+  );
+  await expect(sheet).toHaveAttribute('data-stop', String(before + 250));
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'home-cards-goal-sheet');
+  await page.getByTestId('water-goal-save').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('water-card')).toHaveAttribute('data-goal-ml', String(before + 250));
+});
