@@ -79,3 +79,28 @@ test('the goal sheet offers whole glasses and saves the chosen goal', async ({ p
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('water-card')).toHaveAttribute('data-goal-ml', String(before + 250));
 });
+
+test('the home cards at the phone width, in both themes', async ({ page, request }, testInfo) => {
+  await followDeviceTheme(page);
+  await signedInThroughProbe(page, request);
+  await page.goto('/dev/home-cards');
+  await expect(page.getByTestId('dev-home-cards')).toBeVisible();
+  // Past the goal the gauge turns red and the line under the scale says by how much.
+  const over = page.getByTestId('dev-calorie-over');
+  await expect(over.getByTestId('calorie-card')).toHaveAttribute('data-over', 'true');
+  await expect(over.getByTestId('calorie-over')).toBeVisible();
+  await expect(page.getByTestId('calorie-over')).toHaveCount(1);
+  // A tap on the gauge shows the goal and what is left.
+  await page.getByTestId('calorie-gauge').first().click();
+  await expect(page.getByTestId('calorie-tooltip')).toBeVisible();
+  for (const mode of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: mode });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath(`home-cards-${mode}.png`) });
+    await page.getByTestId('meals-empty-state').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath(`home-cards-end-${mode}.png`) });
+    await page.getByTestId('dev-home-cards').evaluate((el) => el.closest('[data-scroll]')?.scrollTo(0, 0));
+  }
+});

@@ -1,17 +1,21 @@
 /**
- * The home cards by hand at the phone's width, on made-up numbers: the water card works on the
+ * The home cards by hand at the phone's width, on made-up numbers; the water card works on the
  * signed-in person's real water log.
  */
-
+import { useAtomValue } from 'jotai/react';
+import { useState } from 'react';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
+import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
+import { TrackerActionMenuController } from '../../../../core/widgets/tracker_menu/tracker_action_menu_controller';
 import showcase from '../../../../core/widgets/widgets_showcase_basic.module.css';
-import { DailyNutrition } from '../../domain/entities/daily_nutrition';
+import { DailyNutrition, HealthScore } from '../../domain/entities/daily_nutrition';
+import { CalorieCard, HealthScoreCard, MealsEmptyState } from '../widgets/home_summary_cards';
 import { WaterCard } from '../widgets/water_card';
 
 const insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const nutrition = new DailyNutrition({
+const fields = {
   caloriesRemaining: 500,
   calorieGoal: 2000,
   protein: 62,
@@ -25,16 +29,38 @@ const nutrition = new DailyNutrition({
   sodiumMg: 1250,
   sugarMg: 38,
   fiberMg: 920,
-});
+};
+const nutrition = new DailyNutrition(fields);
+const overGoal = new DailyNutrition({ ...fields, caloriesRemaining: -300, protein: 130 });
+
+const score = new HealthScore([
+  { label: 'کالری', fraction: 0.8 },
+  { label: 'درشت‌مغذی', fraction: 0.6 },
+  { label: 'آب', fraction: 1 },
+]);
 
 export function HomeCardsProbePage() {
   const width = useScreenWidth();
+  const haptics = useAtomValue(hapticsHolder);
+  const [menu] = useState(() => new TrackerActionMenuController(haptics));
   return (
     <div className={showcase.page} data-testid="dev-home-cards">
       <AppAppBar title="کارت‌های خانه" />
       <div className={showcase.content}>
         <section className={showcase.section}>
+          <CalorieCard nutrition={nutrition} screenWidth={width} insets={insets} />
+        </section>
+        <section className={showcase.section}>
           <WaterCard nutrition={nutrition} screenWidth={width} insets={insets} />
+        </section>
+        <section className={showcase.section}>
+          <HealthScoreCard score={score} screenWidth={width} insets={insets} />
+        </section>
+        <section className={showcase.section} data-testid="dev-calorie-over">
+          <CalorieCard nutrition={overGoal} screenWidth={width} insets={insets} />
+        </section>
+        <section className={showcase.section}>
+          <MealsEmptyState screenWidth={width} menuController={menu} />
         </section>
       </div>
     </div>
