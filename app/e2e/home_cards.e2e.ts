@@ -93,14 +93,20 @@ test('the home cards at the phone width, in both themes', async ({ page, request
   // A tap on the gauge shows the goal and what is left.
   await page.getByTestId('calorie-gauge').first().click();
   await expect(page.getByTestId('calorie-tooltip')).toBeVisible();
+  const stops = [
+    page.getByTestId('home-top-bar'),
+    page.getByTestId('health-score-card'),
+    page.getByTestId('achievement-card').first(),
+    page.getByTestId('home-insight').nth(2),
+    page.getByTestId('meals-empty-state'),
+  ];
   for (const mode of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: mode });
     await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath(`home-cards-${mode}.png`) });
-    await page.getByTestId('meals-empty-state').scrollIntoViewIfNeeded();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath(`home-cards-end-${mode}.png`) });
-    await page.getByTestId('dev-home-cards').evaluate((el) => el.closest('[data-scroll]')?.scrollTo(0, 0));
+    for (const [i, stop] of stops.entries()) {
+      await stop.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`home-cards-${i}-${mode}.png`) });
+    }
   }
 });

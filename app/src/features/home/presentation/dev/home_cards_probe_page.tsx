@@ -10,8 +10,12 @@ import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider
 import { TrackerActionMenuController } from '../../../../core/widgets/tracker_menu/tracker_action_menu_controller';
 import showcase from '../../../../core/widgets/widgets_showcase_basic.module.css';
 import { DailyNutrition, HealthScore } from '../../domain/entities/daily_nutrition';
+import { AchievementCard } from '../widgets/achievement_card';
+import { HomeInsightTile } from '../widgets/home_insight_tile';
 import { CalorieCard, HealthScoreCard, MealsEmptyState } from '../widgets/home_summary_cards';
+import { HomeTopBar } from '../widgets/home_top_bar';
 import { WaterCard } from '../widgets/water_card';
+import { sampleAchievement, sampleInsights, sampleLeague, sampleLevel } from './home_cards_samples';
 
 const insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -43,10 +47,21 @@ export function HomeCardsProbePage() {
   const width = useScreenWidth();
   const haptics = useAtomValue(hapticsHolder);
   const [menu] = useState(() => new TrackerActionMenuController(haptics));
+  const [taps, setTaps] = useState<readonly string[]>([]);
+  const tapped = (what: string) => () => setTaps((list) => [...list, what]);
   return (
     <div className={showcase.page} data-testid="dev-home-cards">
       <AppAppBar title="کارت‌های خانه" />
+      <HomeTopBar
+        screenWidth={width}
+        insets={{ left: 16, top: 0, right: 16, bottom: 0 }}
+        monthLabel="دی ۱۴۰۵"
+        onMonthTap={tapped('month')}
+        onLeagueTap={tapped('league')}
+        league={sampleLeague}
+      />
       <div className={showcase.content}>
+        <output data-testid="dev-home-taps">{taps.join(',')}</output>
         <section className={showcase.section}>
           <CalorieCard nutrition={nutrition} screenWidth={width} insets={insets} />
         </section>
@@ -59,6 +74,42 @@ export function HomeCardsProbePage() {
         <section className={showcase.section} data-testid="dev-calorie-over">
           <CalorieCard nutrition={overGoal} screenWidth={width} insets={insets} />
         </section>
+        <section className={showcase.section}>
+          <AchievementCard
+            achievement={sampleAchievement}
+            level={sampleLevel}
+            league={sampleLeague}
+            loginStreak={5}
+            onLevelTap={tapped('level')}
+            onAchievementTap={tapped('achievement')}
+            onLeagueTap={tapped('league')}
+            screenWidth={width}
+            insets={insets}
+          />
+        </section>
+        <section className={showcase.section} data-testid="dev-achievement-empty">
+          <AchievementCard
+            achievement={null}
+            level={null}
+            league={null}
+            loginStreak={0}
+            onLevelTap={tapped('level')}
+            onAchievementTap={tapped('achievement')}
+            onLeagueTap={tapped('league')}
+            screenWidth={width}
+            insets={insets}
+          />
+        </section>
+        {sampleInsights.map((card) => (
+          <section key={card.key} className={showcase.section}>
+            <HomeInsightTile
+              card={card}
+              onAction={tapped(`insight:${card.key}`)}
+              busy={false}
+              screenWidth={width}
+            />
+          </section>
+        ))}
         <section className={showcase.section}>
           <MealsEmptyState screenWidth={width} menuController={menu} />
         </section>
