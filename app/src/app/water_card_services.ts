@@ -1,6 +1,6 @@
 /**
  * The home water card's port, made of the meal logging feature's water holders, the targets
- * feature's goal holders and the water log sheet. Loaded the first time a water card is shown.
+ * feature's goal holders. Loaded the first time a water card is shown.
  */
 
 import {
@@ -12,7 +12,6 @@ import {
   latestNutritionTargetsProvider,
   waterGoalProvider,
 } from '../features/nutrition_target/presentation/providers/target_state_providers';
-import { openWaterLogSheet } from '../shared/providers/water_log_sheet_provider';
 
 export const waterCardPort: WaterCardPort = {
   dayWater: (dayKey) => dayWaterProvider(dayKey),
@@ -22,5 +21,4 @@ export const waterCardPort: WaterCardPort = {
   waterGoal: waterGoalProvider.state,
   updateWaterGoal: (store, waterMl) => store.get(waterGoalProvider.notifier).updateGoal(waterMl),
   latestTargets: latestNutritionTargetsProvider,
-  openWaterLog: (store, day) => openWaterLogSheet(store, day),
 };

@@ -1,6 +1,6 @@
 /**
  * What the home water card needs of the water log and the water goal: the day's entries, the water
- * writes, the goal and its change, the targets in force and the water log sheet. The meal logging
+ * writes, the goal and its change, and the targets in force. The meal logging
  * and targets features own all of it; the app fills this slot at start with a loader of their
  * parts, so the home cards stay apart from their code and load it only when the card is shown.
  */
@@ -32,8 +32,6 @@ export interface WaterCardPort {
   /** True when the server saved the goal; a refused or failed change is in `waterGoal`'s error. */
   updateWaterGoal(store: AppStore, waterMl: number): Promise<boolean>;
   readonly latestTargets: AsyncHolder<NutritionTargets>;
-  /** Opens the day's water log sheet; completes when it closes. */
-  openWaterLog(store: AppStore, day: PlainDate): Promise<void>;
 }
 
 export type WaterCardPortLoader = () => Promise<WaterCardPort>;

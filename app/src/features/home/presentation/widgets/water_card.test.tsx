@@ -70,7 +70,6 @@ function memoryPort() {
     waterGoal: atom(AsyncValue.data<SavedWaterGoal | null>(null)),
     updateWaterGoal: async () => true,
     latestTargets: asyncHolder(() => new Promise(() => {})),
-    openWaterLog: vi.fn(async () => {}),
   };
   return { port, days, logWater, deleteWater };
 }

@@ -17,6 +17,7 @@ import { WaterProgressBar } from '../../../../core/widgets/progress_bars/water_p
 import { TextWithUnit } from '../../../../core/widgets/text_with_unit/text_with_unit';
 import { appLifecycleHolder } from '../../../../shared/offline/offline_providers';
 import { glassSizeProvider } from '../../../../shared/providers/measure_size_provider';
+import { openWaterLogSheet } from '../../../../shared/providers/water_log_sheet_provider';
 import type { WaterToday } from '../../../add_meal/domain/entities/water_log';
 import type { NutritionTargets } from '../../../nutrition_target/domain/entities/nutrition_targets';
 import type { DailyNutrition } from '../../domain/entities/daily_nutrition';
@@ -211,7 +212,7 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
           <button
             type="button"
             className={styles.waterAmount}
-            onClick={() => void port?.openWaterLog(store, store.get(homeSelectedDateProvider.state))}
+            onClick={() => void openWaterLogSheet(store, store.get(homeSelectedDateProvider.state))}
             data-testid="water-amount"
           >
             {waterAmountText(glass, shown)}
