@@ -8,7 +8,7 @@ import { pushServiceLoaderProvider } from '../../../../shared/providers/push_not
 import { unreadCountReaderProvider } from '../../../../shared/providers/unread_notification_count_provider';
 import type { PushNotificationService } from '../../../../shared/services/push_notification_service';
 import { HomeLeague, type HomeLeagueFields } from '../../domain/entities/home_dashboard';
-import { HomeTopBar, leagueRankText, unreadBadgeText } from './home_top_bar';
+import { HomeTopBar, HomeTopBarTexts, leagueRankText, unreadBadgeText } from './home_top_bar';
 
 const league = (fields: Partial<HomeLeagueFields>) =>
   new HomeLeague({
@@ -27,7 +27,7 @@ describe('the top bar badges', () => {
     [0, null],
     [5, '5'],
     [99, '99'],
-    [100, '99+'],
+    [100, HomeTopBarTexts.cappedCount],
   ])('%s unread notifications: %s', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
   });
@@ -95,7 +95,7 @@ describe('the home top bar', () => {
       unread: 100,
       league: league({ rank: 3 }),
     });
-    expect(screen.getByTestId('home-unread-badge').textContent).toBe('99+');
+    expect(screen.getByTestId('home-unread-badge').textContent).toBe(HomeTopBarTexts.cappedCount);
     expect(screen.getByTestId('home-trophy').dataset.tier).toBe('gold');
     expect(screen.getByTestId('home-league-rank').textContent).toBe('3');
     fireEvent.click(screen.getByTestId('home-league'));
