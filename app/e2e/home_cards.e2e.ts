@@ -32,10 +32,15 @@ test('water tapped on the home card is written in one batch online, kept offline
 
   // Three quick taps: the amount follows each tap and one write of 750 ml leaves after the pause.
   const plus = page.getByTestId('water-plus');
-  for (let i = 0; i < 3; i++) await plus.click();
+  // Three taps well within the pause, however slow the machine is.
+  await plus.evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 3; i++) button.click();
+  });
   await expect(page.getByTestId('water-amount')).toHaveText(amount('3', 750));
   await expect.poll(() => serverWaterMl(request, session), { timeout: 10_000 }).toBe(750);
   expect(posts).toBe(1);
+  // The day is read again before the write counts as done: nothing is left on its way.
+  await expect(card).toHaveAttribute('data-unsettled-ml', '0', { timeout: 10_000 });
   await expect(page.getByTestId('water-amount')).toHaveText(amount('3', 750));
 
   // Offline: two more glasses show at once and wait in the outbox.

@@ -185,6 +185,7 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
       style={{ paddingInline: `${insets.right}px ${insets.left}px` }}
       data-testid="water-card"
       data-shown-ml={shown}
+      data-unsettled-ml={controller.current?.extraMl(day) ?? 0}
       data-goal-ml={goal}
     >
       <div className={styles.nutrientRow}>
@@ -256,7 +257,9 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
             <button
               type="button"
               className={styles.goalLink}
-              onClick={() => port && void showWaterGoalSheet(store, port, goal)}
+              onClick={() =>
+                void loadWaterCardPort(store).then((loaded) => showWaterGoalSheet(store, loaded, goal))
+              }
               data-testid="water-set-goal"
             >
               {renderSvg('assets/icons/target-arrow.svg', {
