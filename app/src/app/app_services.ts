@@ -13,6 +13,7 @@ import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
 import { mealViewsPortProvider } from '../features/food/presentation/providers/meal_views_port';
+import { waterCardPortProvider } from '../features/home/presentation/providers/water_card_port';
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
@@ -79,6 +80,12 @@ export function installAppServices(store: AppStore): void {
   // The water sheet loads the first time it opens.
   overrideHolder(store, waterLogSheetOpenerProvider, async (s, date) =>
     (await import('./water_log_services')).openWaterLogSheet(s, date),
+  );
+  // The home water card reaches the water log and the goal through their features' holders.
+  overrideHolder(
+    store,
+    waterCardPortProvider,
+    async () => (await import('./water_card_services')).waterCardPort,
   );
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);

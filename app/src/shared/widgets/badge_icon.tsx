@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { resolveImageUrl } from '../../core/utils/extensions/image_url_resolver';
 import styles from './badges.module.css';
 
@@ -13,13 +13,15 @@ export interface BadgeIconProps {
   readonly size: number;
   /** A CSS colour; the surface when none. */
   readonly backgroundColor?: string | null;
+  /** Drawn when there is nothing else to draw, or the picture failed to load. */
+  readonly fallback?: ReactNode;
 }
 
 /**
  * The round picture of an achievement: its picture when it has an address (nothing while it loads,
- * the fallback when it fails), else its glyph, else its title, else an empty circle.
+ * the fallback when it fails), else its glyph, else its title, else the fallback (or an empty circle).
  */
-export function BadgeIcon({ code, title, iconUrl, icon, size, backgroundColor }: BadgeIconProps) {
+export function BadgeIcon({ code, title, iconUrl, icon, size, backgroundColor, fallback }: BadgeIconProps) {
   const address = iconUrl?.trim() ?? '';
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const style = {
@@ -28,7 +30,7 @@ export function BadgeIcon({ code, title, iconUrl, icon, size, backgroundColor }:
   } as CSSProperties;
   const glyph = icon?.trim() ?? '';
   const name = title.trim();
-  let content = null;
+  let content: ReactNode = fallback ?? null;
   if (address !== '' && failedAddress !== address) {
     content = (
       <img
@@ -40,6 +42,8 @@ export function BadgeIcon({ code, title, iconUrl, icon, size, backgroundColor }:
         onError={() => setFailedAddress(address)}
       />
     );
+  } else if (address !== '' && fallback !== undefined) {
+    // The picture failed: the fallback stands in for it.
   } else if (glyph !== '') {
     content = <span className={styles.badgeGlyph}>{glyph}</span>;
   } else if (name !== '') {

@@ -1,10 +1,11 @@
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useId } from 'react';
 import { useScreenWidth, useTextStyles } from '../../theme/extensions/context_theme_extension';
 import type { Color } from '../../theme/models/color';
 import { Responsive } from '../../theme/utils/responsive';
 import { renderSvg } from '../../utils/extensions/file_utility';
 import { clampFraction } from '../../utils/fraction';
 import { FullCircleGauge } from '../app_arc_gauge/arc_gauge';
+import { useTimedToggle } from '../overlay/use_timed_toggle';
 import { TextWithUnit } from '../text_with_unit/text_with_unit';
 import styles from './macro_circle.module.css';
 
@@ -68,33 +69,8 @@ export function macroTooltipMessage(consumed: number, goal: number): string {
 function MacroCircleView({ label, consumed, goal, color, icon, testId }: MacroCircleProps) {
   const s = Responsive.scale(useScreenWidth());
   const textStyles = useTextStyles();
-  const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [open, toggle] = useTimedToggle(macroTooltipMs);
   const tooltipId = useId();
-
-  const clearTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const toggle = () => {
-    clearTimer();
-    if (open) {
-      setOpen(false);
-      return;
-    }
-    setOpen(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setOpen(false);
-    }, macroTooltipMs);
-  };
 
   const box = 78 * s;
   return (

@@ -17,6 +17,8 @@ export interface AppSliderProps {
   readonly label: string;
   /** Step of the arrow keys; the drag itself is continuous. Default: a hundredth of the range. */
   readonly keyStep?: number;
+  /** Read out as the value (the number itself when absent). */
+  readonly valueText?: string;
   readonly testId?: string;
 }
 
@@ -61,6 +63,7 @@ export function AppSlider({
   disabled = false,
   label,
   keyStep,
+  valueText,
   testId,
 }: AppSliderProps) {
   const thumb = theme.thumbShape;
@@ -88,6 +91,7 @@ export function AppSlider({
       value={value}
       disabled={disabled}
       aria-label={label}
+      aria-valuetext={valueText}
       onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
         const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
         const step = keyStep ?? (max - min) / 100;
