@@ -28,6 +28,7 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../../core/widgets/text_field/text_editing_controller';
+import type { PickedFood } from '../../../food_catalog/domain/entities/picked_food';
 import { mealEditNutrition, mealEditPreviewFromItem, mealEditUnits } from '../../domain/entities/meal_edit';
 import {
   MealRepriceFoodMissingFailure,
@@ -62,12 +63,15 @@ import {
   composerReducer,
   conversationTurnOf,
   deleteItem,
+  foodItemFromPicked,
+  foodPrompt,
   initialComposerState,
   isPendingTurn,
   isPreviewEditable,
   type MealPromptTurn,
   mealEntryFor,
   newTurn,
+  picksAnalysis,
 } from './composer/meal_prompt_turn';
 
 export interface AddMealApiScreenProps {
@@ -438,6 +442,26 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
     else await navigateAway(() => navigator.go(RoutePaths.main));
   };
 
+  const openFoodSearch = async () => {
+    if (isLogging()) return;
+    if (isAnalyzing()) {
+      snackbar.showWarningSnackbar(ComposerTexts.waitForAnalysis);
+      return;
+    }
+    const picks = await navigator.push<readonly PickedFood[]>(RoutePaths.foodSearch, { extra: mealType });
+    if (abort.signal.aborted || !Array.isArray(picks) || picks.length === 0) return;
+    const prompt = picks.map(foodPrompt).join('، ');
+    try {
+      await history.record(prompt);
+    } catch {
+      // The history is a convenience.
+    }
+    if (abort.signal.aborted) return;
+    const turn = addTurn({ prompt, media: null, voiceLengthMs: null });
+    dispatch({ type: 'resolved', id: turn.id });
+    dispatch({ type: 'analysed', id: turn.id, analysis: picksAnalysis(picks.map(foodItemFromPicked)) });
+  };
+
   // Until the in-app camera is built, the scan action takes a photo from the gallery.
   const onOpenScanner = async () => {
     if (isLogging()) return;
@@ -535,6 +559,7 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
             type="button"
             className={styles.iconButton}
             aria-label={AddMealScreenTexts.search}
+            onClick={() => void openFoodSearch()}
             data-testid="add-meal-search"
           >
             <Search size={24 * s} strokeWidth={1.8} aria-hidden />

@@ -9,6 +9,8 @@ import {
   deleteItem,
   errorDisplayFor,
   foodImageRefOf,
+  foodItemFromPicked,
+  foodPrompt,
   initialComposerState,
   type MealPromptTurn,
   newTurn,
@@ -140,5 +142,31 @@ describe('foodImageRefOf', () => {
     [null, null],
   ])('%s', (url, expected) => {
     expect(foodImageRefOf(url)).toEqual(expected);
+  });
+});
+
+describe('catalog picks', () => {
+  it('write their amount only when above 0 and price 0 grams at 0 per 100 g', () => {
+    const pick = (quantity: number, grams: number) =>
+      ({
+        foodId: 'f1',
+        name: 'ماست',
+        imagePath: null,
+        unitLabel: ' کاسه ',
+        quantity,
+        grams,
+        calories: 120,
+        protein: 6,
+        carbs: 9,
+        fat: 6,
+      }) as never;
+    expect(foodPrompt(pick(0, 0))).toBe('ماست کاسه');
+    expect(foodPrompt(pick(1.5, 150))).toBe('ماست 1.5 کاسه');
+    expect(foodItemFromPicked(pick(0, 0)).kcalPer100g).toBe(0);
+    expect(foodItemFromPicked(pick(1, 200))).toMatchObject({
+      kcalPer100g: 60,
+      catalogFoodId: 'f1',
+      foodDatabaseId: null,
+    });
   });
 });

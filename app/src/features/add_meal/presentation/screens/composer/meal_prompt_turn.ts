@@ -10,8 +10,11 @@ import {
   RateLimitFailure,
   ValidationFailure,
 } from '../../../../../core/error/failures';
+import { DoubleFormatterExtension } from '../../../../../core/utils/extensions/number_format_extension';
 import type { DateTimeFields } from '../../../../../core/utils/plain_date';
+import type { PickedFood } from '../../../../food_catalog/domain/entities/picked_food';
 import { MealEntry } from '../../../../home/domain/entities/meal_entry';
+import { Macros } from '../../../domain/entities/food_item_parts';
 import type { MealMedia } from '../../../domain/entities/meal_media';
 import { FoodItemAI, NutritionAnalysis } from '../../../domain/entities/nutrition_analysis';
 import type { AddMealConversationTurn, TurnState } from '../../widgets/add_meal_conversation_turn';
@@ -383,4 +386,65 @@ export function conversationTurnOf(
           : null,
     editableIndexes: editable,
   };
+}
+
+/** The words of a pick: its name, its amount when above 0, its unit when it has one. */
+export function foodPrompt(pick: PickedFood): string {
+  const parts = [pick.name];
+  if (pick.quantity > 0) parts.push(DoubleFormatterExtension.formatCompact(pick.quantity));
+  const unit = pick.unitLabel.trim();
+  if (unit !== '') parts.push(unit);
+  return parts.join(' ');
+}
+
+/** A pick from the catalog as an item of a finished turn. */
+export function foodItemFromPicked(pick: PickedFood): FoodItemAI {
+  return new FoodItemAI({
+    foodDatabaseId: null,
+    cookingMethod: null,
+    cookingIntensity: null,
+    portionSize: null,
+    estimatedGrams: null,
+    availableUnits: null,
+    editableComponents: null,
+    removedComponents: null,
+    userClaims: null,
+    warnings: null,
+    tip: null,
+    rawText: foodPrompt(pick),
+    nameNormalized: pick.name,
+    standardName: pick.name,
+    mainIngredient: null,
+    mealTag: null,
+    quantity: pick.quantity,
+    unit: pick.unitLabel,
+    gramsEstimate: pick.grams,
+    kcalPer100g: pick.grams > 0 ? (pick.calories * 100) / pick.grams : 0,
+    calories: pick.calories,
+    macros: new Macros({ protein: pick.protein, carbs: pick.carbs, fat: pick.fat, fiber: null }),
+    confidence: 1,
+    confidenceLabel: null,
+    confidenceBreakdown: null,
+    imageUrl: pick.imagePath ?? '',
+    micronutrients: null,
+    internalComponents: null,
+    catalogFoodId: pick.foodId === '' ? null : pick.foodId,
+  });
+}
+
+/** A finished turn of catalog picks: no analysis is asked for it. */
+export function picksAnalysis(items: readonly FoodItemAI[]): NutritionAnalysis {
+  return new NutritionAnalysis({
+    items,
+    totalCalories: items.reduce((sum, item) => sum + (item.calories ?? 0), 0),
+    intent: 'food',
+    notes: null,
+    confidence: null,
+    mealTip: null,
+    waterMl: null,
+    imageKey: null,
+    audioKey: null,
+    transcript: null,
+    source: 'text',
+  });
 }
