@@ -156,7 +156,12 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
     stateRef.current = composerReducer(stateRef.current, action);
     setState(stateRef.current);
   }, []);
-  const [abort] = useState(() => new AbortController());
+  const abortRef = useRef(new AbortController());
+  const abort = {
+    get signal() {
+      return abortRef.current.signal;
+    },
+  };
   const nextId = useRef(1);
   const loggedIds = useRef<string[]>([]);
   const [isEditing, setEditing] = useState(false);
@@ -180,7 +185,7 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
   const [effects] = useState(
     () =>
       new ComposerEffects(
-        abort.signal,
+        () => abortRef.current.signal,
         () => stateRef.current,
         dispatch,
         {
@@ -202,16 +207,16 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
   );
 
   useEffect(() => {
+    if (abortRef.current.signal.aborted) abortRef.current = new AbortController();
     const offText = controller.addListener(() => setInputText(controller.text));
     const offFocus = focus.addListener(() => setFocused(focus.hasFocus));
     return () => {
       offText();
       offFocus();
-      abort.abort();
+      abortRef.current.abort();
       effects.dispose();
-      scroll.dispose();
     };
-  }, [controller, focus, abort, effects, scroll]);
+  }, [controller, focus, effects]);
 
   const addTurn = (
     turn: Omit<Parameters<typeof newTurn>[0], 'id' | 'timeLabel' | 'sentAt' | 'createdAtMs'>,

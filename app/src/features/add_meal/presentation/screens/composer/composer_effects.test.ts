@@ -44,7 +44,13 @@ function setUp(answerAfterMs: number) {
     },
   };
   const abort = new AbortController();
-  const effects = new ComposerEffects(abort.signal, () => state, dispatch, ports, 'lunch');
+  const effects = new ComposerEffects(
+    () => abort.signal,
+    () => state,
+    dispatch,
+    ports,
+    'lunch',
+  );
   const advance = async (ms: number) => {
     const end = now + ms;
     for (;;) {

@@ -45,7 +45,8 @@ export class ComposerEffects {
   private cancelTyping: (() => void) | null = null;
 
   constructor(
-    private readonly signal: AbortSignal,
+    /** The screen's signal: aborted once the screen is gone. */
+    private readonly signal: () => AbortSignal,
     private readonly getState: () => ComposerState,
     private readonly dispatch: (action: ComposerAction) => void,
     private readonly ports: ComposerPorts,
@@ -53,7 +54,7 @@ export class ComposerEffects {
   ) {}
 
   private get gone(): boolean {
-    return this.signal.aborted;
+    return this.signal().aborted;
   }
 
   private turn(id: number): MealPromptTurn | undefined {
