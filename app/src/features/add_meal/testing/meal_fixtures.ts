@@ -1,4 +1,5 @@
 /** Meal answers as the back end gives them, for tests. */
+import { type FoodItemAI, NutritionAnalysis } from '../domain/entities/nutrition_analysis';
 
 /** A saved food item with every key set. */
 export const foodItemAnswer = Object.freeze({
@@ -62,4 +63,21 @@ export function mealLogAnswerWith(changes: Record<string, unknown>): Record<stri
 /** A nested meal of one food item. */
 export function mealAnswer(id: string, items: readonly object[] = [{ ...foodItemAnswer, meal_log_id: id }]) {
   return { meal_log: mealLogAnswerWith({ id }), food_items: items };
+}
+
+/** An analysis of the given items and water, every other field empty, for tests. */
+export function analysisOf(items: readonly FoodItemAI[], waterMl: number | null = null): NutritionAnalysis {
+  return new NutritionAnalysis({
+    items,
+    totalCalories: items.reduce((sum, item) => sum + (item.calories ?? 0), 0),
+    intent: 'food',
+    notes: null,
+    confidence: null,
+    mealTip: null,
+    waterMl,
+    imageKey: null,
+    audioKey: null,
+    transcript: null,
+    source: 'text',
+  });
 }

@@ -68,26 +68,19 @@ function SheetBody({
   const [controller] = useState(
     () => new TextEditingController(MealEditSheetModel.initialText(request.quantity)),
   );
+  const writing = useRef(false);
   const [model] = useState(() => {
-    let writing = false;
     const field = {
       get text() {
         return controller.text;
       },
       setText(text: string) {
-        writing = true;
+        writing.current = true;
         controller.text = text;
-        writing = false;
+        writing.current = false;
       },
     };
-    const made = new MealEditSheetModel(request, field, (value) => route.pop(value));
-    let last = controller.text;
-    controller.addListener(() => {
-      if (controller.text === last) return;
-      last = controller.text;
-      if (!writing) made.typed();
-    });
-    return made;
+    return new MealEditSheetModel(request, field, (value) => route.pop(value));
   });
   const state = useSyncExternalStore(model.subscribe, () => model.snapshot);
 
@@ -95,10 +88,17 @@ function SheetBody({
   useEffect(() => {
     const sink = modelSink.current;
     sink(model);
+    model.open();
+    let last = controller.text;
+    const off = controller.addListener(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      if (!writing.current) model.typed();
+    });
     return () => {
+      off();
       sink(null);
       model.dispose();
-      controller.dispose();
     };
   }, [controller, model]);
 

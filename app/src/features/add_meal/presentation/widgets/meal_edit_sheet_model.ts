@@ -221,11 +221,15 @@ export class MealEditSheetModel {
     this.close(draft);
   }
 
+  /** The sheet is shown (again): answers are taken. */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The sheet is gone: later answers change nothing. */
   dispose(): void {
     this.cancelTimer();
     this.closed = true;
-    this.listeners.clear();
   }
 
   private cancelTimer(): void {

@@ -1,0 +1,58 @@
+import { bearer } from './support/api_session';
+import { expect, test } from './support/fixtures';
+import { followDeviceTheme, iranDayKey, settle, shootBothThemes } from './support/page_helpers';
+import { pathOf, signedInThroughProbe } from './support/ui_session';
+
+test('a typed meal is analysed, shown after its typing phase and logged for the day', async ({
+  page,
+  request,
+}, testInfo) => {
+  await followDeviceTheme(page);
+  const session = await signedInThroughProbe(page, request);
+  await page.goto('/add-meal?meal=dinner');
+  const screen = page.getByTestId('add-meal-screen');
+  await expect(screen.getByTestId('app-bar-title')).toHaveText('افزودن وعده شام');
+  await expect(screen.getByTestId('add-meal-empty-state')).toBeVisible();
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'add-meal-empty');
+
+  await screen.getByTestId('reply-input').fill('دو عدد تخم مرغ و یک لیوان شیر');
+  await screen.getByTestId('send-button').click();
+  await expect(screen.getByTestId('prompt-0')).toContainText('تخم مرغ');
+  await expect(screen.getByTestId('reply-input')).toHaveValue('');
+  const cards = screen.getByTestId('meal-result-cards');
+  await expect(cards).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('add-meal-submit-button')).toBeVisible();
+  await settle(page);
+  await shootBothThemes(page, testInfo, 'add-meal-analysed');
+
+  await screen.getByTestId('add-meal-submit-button').click();
+  await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/main');
+  // The meal reaches the server for today, with the words the user typed.
+  const dinners = async () => {
+    const day = await request.get(`/api/meals/today?date=${iranDayKey()}`, { headers: bearer(session) });
+    const body = (await day.json()) as {
+      data: { meals?: { meal_log: { meal_type: string; original_prompt: string } }[] };
+    };
+    return (body.data.meals ?? [])
+      .filter((meal) => meal.meal_log.meal_type === 'dinner')
+      .map((meal) => meal.meal_log.original_prompt);
+  };
+  await expect.poll(dinners, { timeout: 15_000 }).toEqual(['دو عدد تخم مرغ و یک لیوان شیر']);
+});
+
+test('back with an analysed meal asks first, and staying keeps the turns', async ({ page, request }) => {
+  await signedInThroughProbe(page, request);
+  await page.goto('/add-meal?meal=lunch');
+  const screen = page.getByTestId('add-meal-screen');
+  await screen.getByTestId('reply-input').fill('یک بشقاب برنج');
+  await screen.getByTestId('send-button').click();
+  await expect(screen.getByTestId('meal-result-cards')).toBeVisible({ timeout: 15_000 });
+  await screen.getByTestId('app-back-button').click();
+  await expect(page.getByText('از ثبت این وعده منصرف می‌شوید؟')).toBeVisible();
+  await page.getByText('انصراف').click();
+  await expect(screen.getByTestId('meal-result-cards')).toBeVisible();
+  await screen.getByTestId('app-back-button').click();
+  await page.getByText('خروج', { exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe('/main');
+});
