@@ -33,7 +33,9 @@ describe('team board holders', () => {
   it('read the current month and today again on a log change of any day, and no other board', async () => {
     const { store, repository } = setUp();
     for (const holder of Object.values(boards)) store.sub(holder, () => {});
-    await Promise.all(Object.values(boards).map((holder) => store.get(holder.future)));
+    await Promise.all(
+      Object.values(boards).map((holder) => store.get(holder.future as typeof boards.month.future)),
+    );
     expect(repository.calls.map((c) => c.args)).toEqual([
       ['t1', null],
       ['t1', '2024-02'],
