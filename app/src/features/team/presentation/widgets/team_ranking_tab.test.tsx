@@ -136,7 +136,7 @@ describe('a board row', () => {
       true,
       {
         firstPlace: true,
-        scoreText: '88٪',
+        scoreText: `88${T.percent}`,
         note: notes(T.firstPlace, `12 ${T.validDays}`),
         fraction: 87.6 / 100,
       },
@@ -153,7 +153,7 @@ describe('a board row', () => {
       true,
       {
         firstPlace: false,
-        scoreText: '80٪',
+        scoreText: `80${T.percent}`,
         note: notes(`5 ${T.validDays}`, T.notEnoughDays),
         fraction: 0.8,
       },
@@ -175,21 +175,21 @@ describe('a board row', () => {
   });
 
   it('writes scores beyond the range as they are', () => {
-    expect(monthly({ score: 130 }).scoreText).toBe('130٪');
-    expect(monthly({ score: -5 }).scoreText).toBe('-5٪');
-    expect(monthly({ score: 2.5 }).scoreText).toBe('3٪');
+    expect(monthly({ score: 130 }).scoreText).toBe(`130${T.percent}`);
+    expect(monthly({ score: -5 }).scoreText).toBe(`-5${T.percent}`);
+    expect(monthly({ score: 2.5 }).scoreText).toBe(`3${T.percent}`);
   });
 
   it.each<[string, Partial<TeamDailyGoalRow>, ReturnType<typeof teamDailyGoalRowView>]>([
     [
       'value and score',
       { value: 1250, score: 80 },
-      { firstPlace: false, scoreText: `1250 ${TeamTexts.unitMl}`, note: '80٪', fraction: 0.8 },
+      { firstPlace: false, scoreText: `1250 ${TeamTexts.unitMl}`, note: `80${T.percent}`, fraction: 0.8 },
     ],
     [
       'a fractional value',
       { value: 1250.26, score: 80 },
-      { firstPlace: false, scoreText: `1250.3 ${TeamTexts.unitMl}`, note: '80٪', fraction: 0.8 },
+      { firstPlace: false, scoreText: `1250.3 ${TeamTexts.unitMl}`, note: `80${T.percent}`, fraction: 0.8 },
     ],
     [
       'a value but no score',
@@ -200,12 +200,12 @@ describe('a board row', () => {
     [
       'a score but no value',
       { score: 64.5 },
-      { firstPlace: false, scoreText: '65٪', note: null, fraction: 0.645 },
+      { firstPlace: false, scoreText: `65${T.percent}`, note: null, fraction: 0.645 },
     ],
     [
       'an unknown unit',
       { value: 3, score: 10, unit: 'cup' },
-      { firstPlace: false, scoreText: '3 cup', note: '10٪', fraction: 0.1 },
+      { firstPlace: false, scoreText: '3 cup', note: `10${T.percent}`, fraction: 0.1 },
     ],
   ])('a daily goal row with %s', (_, fields, expected) => {
     expect(teamDailyGoalRowView(goalRow(fields))).toEqual(expected);
