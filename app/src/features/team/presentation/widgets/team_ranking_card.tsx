@@ -52,7 +52,12 @@ function RowLayout({ user, rank, isMe, view }: RowLayoutProps) {
       </div>
       <div className={styles.body}>
         <div className={styles.nameLine}>
-          <span className={view.firstPlace ? `${styles.name} ${styles.leader}` : styles.name}>{name}</span>
+          <span
+            className={view.firstPlace ? `${styles.name} ${styles.leader}` : styles.name}
+            data-testid="team-ranking-name"
+          >
+            {name}
+          </span>
           {view.scoreText === '' ? null : (
             <span className={styles.score} data-testid="team-ranking-score">
               {view.scoreText}
