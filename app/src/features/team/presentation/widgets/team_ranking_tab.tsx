@@ -153,7 +153,12 @@ export function TeamRankingTab({ teamId, month }: TeamRankingTabProps) {
     onPickPeriod: () => void pickPeriod(),
   };
   return (
-    <div className={styles.tab} data-testid="team-ranking-tab" data-team-id={teamId}>
+    <div
+      className={styles.tab}
+      data-testid="team-ranking-tab"
+      data-team-id={teamId}
+      data-month={month ?? undefined}
+    >
       {period.day !== null ? (
         <BoardView
           key={`day:${dayDate}`}
