@@ -92,7 +92,7 @@ test('three members rank by day and by month, overall and on one goal, and a pul
 
   // Ali drinks more than anyone; a pull reads today's board again.
   await logWater(request, ali, 2500);
-  await dragWithTouch(onTop(page).getByTestId('team-refresh-scroll-view'), { dy: 160 });
+  await dragWithTouch(tab(page).getByTestId('team-refresh-scroll-view'), { dy: 160 });
   await expect(scores).toHaveText([
     `2500 ${TeamTexts.unitMl}`,
     `1500 ${TeamTexts.unitMl}`,
