@@ -5,13 +5,17 @@ import { lastCode } from './page_helpers';
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
-/** A finished set-up: a profile and daily targets for the account the token belongs to. */
-export async function finishSetUpThroughApi(request: APIRequestContext, token: string): Promise<void> {
+/** A finished set-up: a profile (under `name`) and daily targets for the account the token belongs to. */
+export async function finishSetUpThroughApi(
+  request: APIRequestContext,
+  token: string,
+  name = 'نگار',
+): Promise<void> {
   const headers = { Authorization: `Bearer ${token}` };
   const profile = await request.put('/api/users/profile', {
     headers,
     data: {
-      name: 'نگار',
+      name,
       gender: 'female',
       birthdate: '1993-06-21',
       height_cm: 163,

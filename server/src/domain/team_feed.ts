@@ -63,7 +63,7 @@ interface PersonRow {
 }
 
 /** A member as the feed shows them; the gender only to themselves, as in the member list. */
-function person(db: Db, userId: string, viewerId: string) {
+export function person(db: Db, userId: string, viewerId: string) {
   const row = prepared(
     db,
     `SELECT p.name, p.gender, u.avatar_file, u.avatar_color

@@ -13,6 +13,7 @@ import { notificationInboxRoutes } from './notifications_inbox.ts';
 import { nutritionRoutes } from './nutrition.ts';
 import { reportRoutes } from './reports.ts';
 import { supportRoutes } from './support.ts';
+import { teamBoardRoutes } from './team_boards.ts';
 import { teamFeedRoutes } from './team_feed.ts';
 import { teamRoutes } from './teams.ts';
 import { uploadRoutes } from './uploads.ts';
@@ -42,6 +43,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(uploadRoutes);
   await app.register(teamRoutes);
   await app.register(teamFeedRoutes);
+  await app.register(teamBoardRoutes);
   await app.register(notificationRoutes);
   await app.register(notificationInboxRoutes);
   await app.register(supportRoutes);

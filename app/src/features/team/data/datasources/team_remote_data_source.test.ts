@@ -391,3 +391,77 @@ describe('uploading the team picture', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('the team boards', () => {
+  it.each([
+    [
+      'the current month',
+      (r: TeamRepositoryImpl) => r.getLeaderboard('t/1', null),
+      '/teams/t%2F1/leaderboard',
+      {},
+    ],
+    [
+      'a past month',
+      (r: TeamRepositoryImpl) => r.getLeaderboard('t1', '2024-02'),
+      '/teams/t1/leaderboard',
+      { month: '2024-02' },
+    ],
+    [
+      'today',
+      (r: TeamRepositoryImpl) => r.getDailyLeaderboard('t1', null),
+      '/teams/t1/leaderboard/daily',
+      {},
+    ],
+    [
+      'a past day',
+      (r: TeamRepositoryImpl) => r.getDailyLeaderboard('t1', '2024-03-05'),
+      '/teams/t1/leaderboard/daily',
+      { date: '2024-03-05' },
+    ],
+    [
+      'the all-time ranking',
+      (r: TeamRepositoryImpl) => r.getAllTimeRanking('t1'),
+      '/teams/t1/leaderboard/all-time',
+      undefined,
+    ],
+    [
+      'the championships',
+      (r: TeamRepositoryImpl) => r.getChampionships('t1'),
+      '/teams/t1/championships',
+      { limit: 12 },
+    ],
+  ])('asks for %s with only the query it needs', async (_, run, url, params) => {
+    const { sent, repository } = scripted(ok({ data: {} }));
+    expect((await run(repository)).side).toBe('right');
+    expect(sent).toEqual([{ method: 'get', url, params, body: undefined }]);
+  });
+
+  it('sorts the all-time ranking by rank and keeps the championships in the server order', async () => {
+    const { repository } = scripted(
+      ok({ data: { ranking: [{ rank: 3 }, 7, { rank: 1 }, { rank: 2 }] } }),
+      ok({ data: { items: [{ period: '2024-02' }, 'x', { period: '2024-03' }, { period: '2023-12' }] } }),
+    );
+    const ranking = await repository.getAllTimeRanking('t1');
+    expect(ranking.side === 'right' && ranking.value.map((row) => row.rank)).toEqual([1, 2, 3]);
+    const titles = await repository.getChampionships('t1');
+    expect(titles.side === 'right' && titles.value.map((title) => title.period)).toEqual([
+      '2024-02',
+      '2024-03',
+      '2023-12',
+    ]);
+  });
+
+  it('fails a board that does not read, and a refusal, instead of giving part of it', async () => {
+    const { repository } = scripted(ok({ data: { ranking: [{ rank: '1' }] } }), failing(500, 'خطای سرور'));
+    expect((await repository.getLeaderboard('t1', null)).value).toBeInstanceOf(ServerFailure);
+    const refused = await repository.getDailyLeaderboard('t1', null);
+    expect(refused.value).toBeInstanceOf(ServerFailure);
+    expect((refused.value as ServerFailure).message).toBe('خطای سرور');
+  });
+
+  it('reads an answer without usable data as an empty board', async () => {
+    const { repository } = scripted(ok({ data: [1] }));
+    const board = await repository.getDailyLeaderboard('t1', null);
+    expect(board.side === 'right' && board.value.ranking).toEqual([]);
+  });
+});

@@ -9,6 +9,12 @@ import { uploadPicture } from '../../../../core/network/picture_upload';
 import { asRecord, isRecord, type JsonObject, type JsonRecord } from '../../../../core/utils/json';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import { TeamDataTexts } from '../../domain/entities/team_texts';
+import {
+  TeamAllTimeRowModel,
+  TeamChampionModel,
+  TeamDailyLeaderboardModel,
+  TeamLeaderboardModel,
+} from '../models/team_board_models';
 import { TeamCommentModel, TeamLikesModel, TeamTimelinePageModel } from '../models/team_feed_models';
 import {
   CreatedTeamModel,
@@ -28,6 +34,9 @@ export const teamInboxPageSize = 20;
 
 /** Page size of a team's feed. */
 export const teamTimelinePageSize = 20;
+
+/** How many past titles the championships read asks for. */
+export const teamChampionshipsLimit = 12;
 
 const enc = encodeURIComponent;
 
@@ -68,6 +77,13 @@ export interface TeamRemoteDataSource {
     parentCommentId: string | null,
   ): Promise<TeamCommentModel>;
   deleteComment(teamId: string, commentId: string): Promise<void>;
+  /** A month's board ("YYYY-MM"); null for the current month. */
+  getLeaderboard(teamId: string, month: string | null): Promise<TeamLeaderboardModel>;
+  /** A day's board (a day key); null for today. */
+  getDailyLeaderboard(teamId: string, date: string | null): Promise<TeamDailyLeaderboardModel>;
+  getAllTimeRanking(teamId: string): Promise<readonly TeamAllTimeRowModel[]>;
+  /** The latest titles, in the back end's order. */
+  getChampionships(teamId: string): Promise<readonly TeamChampionModel[]>;
 }
 
 /** The answer's "data" object; {} when "data" is missing or not an object. The body must be an object. */
@@ -226,5 +242,30 @@ export class TeamRemoteDataSourceImpl implements TeamRemoteDataSource {
   /** Any successful answer counts; its body is not read. */
   async deleteComment(teamId: string, commentId: string): Promise<void> {
     await this.dio.delete(`${ApiRoutes.team(teamId)}/comments/${enc(commentId)}`);
+  }
+
+  async getLeaderboard(teamId: string, month: string | null): Promise<TeamLeaderboardModel> {
+    const queryParameters: Record<string, unknown> = {};
+    if (month !== null) queryParameters.month = month;
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/leaderboard`, { queryParameters });
+    return TeamLeaderboardModel.fromJson(teamData(response.data));
+  }
+
+  async getDailyLeaderboard(teamId: string, date: string | null): Promise<TeamDailyLeaderboardModel> {
+    const queryParameters: Record<string, unknown> = {};
+    if (date !== null) queryParameters.date = date;
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/leaderboard/daily`, { queryParameters });
+    return TeamDailyLeaderboardModel.fromJson(teamData(response.data));
+  }
+
+  async getAllTimeRanking(teamId: string): Promise<readonly TeamAllTimeRowModel[]> {
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/leaderboard/all-time`);
+    return teamList(response.data, 'ranking').map(TeamAllTimeRowModel.fromJson);
+  }
+
+  async getChampionships(teamId: string): Promise<readonly TeamChampionModel[]> {
+    const queryParameters = { limit: teamChampionshipsLimit };
+    const response = await this.dio.get(`${ApiRoutes.team(teamId)}/championships`, { queryParameters });
+    return teamList(response.data, 'items').map(TeamChampionModel.fromJson);
   }
 }

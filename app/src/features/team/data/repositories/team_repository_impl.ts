@@ -12,6 +12,12 @@ import type {
   TeamMember,
   TeamSharing,
 } from '../../domain/entities/team';
+import type {
+  TeamAllTimeRow,
+  TeamChampionship,
+  TeamDailyLeaderboard,
+  TeamLeaderboard,
+} from '../../domain/entities/team_board';
 import type { TeamComment, TeamLikes, TeamTimelinePage } from '../../domain/entities/team_feed';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
 import type { TeamInboxPage, TeamInvitation } from '../../domain/entities/team_inbox';
@@ -151,5 +157,29 @@ export class TeamRepositoryImpl implements TeamRepository {
 
   deleteComment(teamId: string, commentId: string): FutureResult<void> {
     return RepositoryMixin.handle(() => this.remote.deleteComment(teamId, commentId));
+  }
+
+  getLeaderboard(teamId: string, month: string | null): FutureResult<TeamLeaderboard> {
+    return RepositoryMixin.handle(async () => (await this.remote.getLeaderboard(teamId, month)).toEntity());
+  }
+
+  getDailyLeaderboard(teamId: string, date: string | null): FutureResult<TeamDailyLeaderboard> {
+    return RepositoryMixin.handle(async () =>
+      (await this.remote.getDailyLeaderboard(teamId, date)).toEntity(),
+    );
+  }
+
+  getAllTimeRanking(teamId: string): FutureResult<readonly TeamAllTimeRow[]> {
+    return RepositoryMixin.handle(async () =>
+      (await this.remote.getAllTimeRanking(teamId))
+        .map((row) => row.toEntity())
+        .sort((a, b) => a.rank - b.rank),
+    );
+  }
+
+  getChampionships(teamId: string): FutureResult<readonly TeamChampionship[]> {
+    return RepositoryMixin.handle(async () =>
+      (await this.remote.getChampionships(teamId)).map((champion) => champion.toChampionship()),
+    );
   }
 }

@@ -11,6 +11,12 @@ import type {
   TeamMember,
   TeamSharing,
 } from '../entities/team';
+import type {
+  TeamAllTimeRow,
+  TeamChampionship,
+  TeamDailyLeaderboard,
+  TeamLeaderboard,
+} from '../entities/team_board';
 import type { TeamComment, TeamLikes, TeamTimelinePage } from '../entities/team_feed';
 import type { TeamImageUpload } from '../entities/team_image_upload';
 import type { TeamInboxPage, TeamInvitation } from '../entities/team_inbox';
@@ -63,4 +69,12 @@ export interface TeamRepository {
     parentCommentId: string | null,
   ): FutureResult<TeamComment>;
   deleteComment(teamId: string, commentId: string): FutureResult<void>;
+  /** A month's board ("YYYY-MM"); null for the current month. */
+  getLeaderboard(teamId: string, month: string | null): FutureResult<TeamLeaderboard>;
+  /** A day's board (a day key); null for today. */
+  getDailyLeaderboard(teamId: string, date: string | null): FutureResult<TeamDailyLeaderboard>;
+  /** The members' titles, by rank, smallest first. */
+  getAllTimeRanking(teamId: string): FutureResult<readonly TeamAllTimeRow[]>;
+  /** The latest titles, in the back end's order. */
+  getChampionships(teamId: string): FutureResult<readonly TeamChampionship[]>;
 }

@@ -40,7 +40,7 @@ import type {
   TeamSharing,
 } from '../../domain/entities/team';
 import type { TeamImageUpload } from '../../domain/entities/team_image_upload';
-import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_activity_providers';
+import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_board_providers';
 import { teamInboxProvider } from './team_inbox_notifier';
 import {
   teamDetailProvider,

@@ -24,7 +24,7 @@ import type { TeamInboxPage } from '../../domain/entities/team_inbox';
 import type { TeamRepository } from '../../domain/repositories/team_repository';
 import { FakeTeamRepository, inboxPage, sampleInboxItem, sampleInvitation } from '../testing/team_fixtures';
 import { type TeamActionsNotifier, teamActionsProvider } from './team_actions_notifier';
-import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_activity_providers';
+import { teamDailyLeaderboardProvider, teamLeaderboardProvider } from './team_board_providers';
 import { teamInboxProvider } from './team_inbox_notifier';
 import { TeamPagedState } from './team_paged_state';
 import {

@@ -12,6 +12,7 @@ import {
   TeamMember,
   TeamSharing,
 } from '../../domain/entities/team';
+import { TeamDailyLeaderboard, TeamLeaderboard } from '../../domain/entities/team_board';
 import {
   TeamComment,
   TeamLikes,
@@ -205,6 +206,18 @@ export class FakeTeamRepository implements TeamRepository {
   deleteComment(teamId: string, commentId: string) {
     return this.#call<void>('deleteComment', [teamId, commentId], () => undefined);
   }
+  getLeaderboard(teamId: string, month: string | null) {
+    return this.#call('getLeaderboard', [teamId, month], () => emptyMonthBoard(month ?? ''));
+  }
+  getDailyLeaderboard(teamId: string, date: string | null) {
+    return this.#call('getDailyLeaderboard', [teamId, date], () => emptyDayBoard(date ?? ''));
+  }
+  getAllTimeRanking(teamId: string) {
+    return this.#call('getAllTimeRanking', [teamId], () => []);
+  }
+  getChampionships(teamId: string) {
+    return this.#call('getChampionships', [teamId], () => []);
+  }
 }
 
 /** A member of the feed. */
@@ -246,4 +259,23 @@ export function sampleComment(id: string): TeamComment {
     parentCommentId: null,
     replies: [],
   });
+}
+
+/** A month's board with no rows. */
+export function emptyMonthBoard(month: string): TeamLeaderboard {
+  return new TeamLeaderboard({
+    month,
+    settled: false,
+    requiredDays: 0,
+    goals: [],
+    ranking: [],
+    goalRankings: [],
+    champions: null,
+    me: null,
+  });
+}
+
+/** A day's board with no rows. */
+export function emptyDayBoard(date: string): TeamDailyLeaderboard {
+  return new TeamDailyLeaderboard({ date, goals: [], ranking: [], goalRankings: [] });
 }
