@@ -14,6 +14,7 @@ import { installAuthTokenStore } from '../features/auth/data/datasources/auth_lo
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
 import { mealViewsPortProvider } from '../features/food/presentation/providers/meal_views_port';
 import { waterCardPortProvider } from '../features/home/presentation/providers/water_card_port';
+import { homePagePortProvider } from '../features/home/presentation/providers/home_page_port';
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
@@ -28,6 +29,7 @@ import {
 import { signedInPersonSourceProvider } from '../shared/providers/signed_in_person_provider';
 import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
 import { waterLogSheetOpenerProvider } from '../shared/providers/water_log_sheet_provider';
+import { homePagePort } from './home_page_services';
 import { isRoutePath } from './router/router';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
@@ -87,6 +89,8 @@ export function installAppServices(store: AppStore): void {
     waterCardPortProvider,
     async () => (await import('./water_card_services')).waterCardPort,
   );
+  // Home reads the day's meals and water and the user's progress through their features' holders.
+  overrideHolder(store, homePagePortProvider, homePagePort);
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
     auth.markHasProfile();

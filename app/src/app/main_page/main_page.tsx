@@ -8,6 +8,7 @@ import {
   useAppNavigator,
   useRouteState,
 } from '../../core/router/app_navigator';
+import { addMealLaunch } from '../../core/router/route_params';
 import { RoutePaths } from '../../core/router/route_paths';
 import { useNotifier } from '../../core/state';
 import { useScreenWidth } from '../../core/theme/extensions/context_theme_extension';
@@ -40,7 +41,6 @@ import { celebrationQueueProvider } from '../../shared/providers/celebration_que
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
 import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
 import { openWaterLogSheet } from '../../shared/providers/water_log_sheet_provider';
-import { addMealLaunch } from './add_meal_launch';
 import { installCelebrationSource } from './celebration_source';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';
@@ -82,7 +82,7 @@ export function MainPage() {
   const width = useScreenWidth();
   const tab = useAtomValue(mainTabIndexProvider.state);
   const tabs = useNotifier(mainTabIndexProvider);
-  useAtomValue(homeSelectedDateProvider);
+  useAtomValue(homeSelectedDateProvider.state);
   useAtomValue(userProfileProvider.state);
   const haptics = useAtomValue(hapticsHolder);
   const lifecycle = useAtomValue(appLifecycleHolder);
@@ -213,7 +213,7 @@ export function MainPage() {
   const openAddMeal = useCallback(
     (mealType: MealType) => {
       void navigator.push(RoutePaths.addMeal, {
-        extra: addMealLaunch(mealType, store.get(homeSelectedDateProvider)),
+        extra: addMealLaunch(mealType, store.get(homeSelectedDateProvider.state)),
       });
     },
     [navigator, store],
@@ -223,9 +223,9 @@ export function MainPage() {
     () =>
       quickLogEntries({
         openAddMeal,
-        openWater: () => void openWaterLogSheet(store, store.get(homeSelectedDateProvider)),
+        openWater: () => void openWaterLogSheet(store, store.get(homeSelectedDateProvider.state)),
         openWeight: () =>
-          void navigator.push(RoutePaths.weight, { extra: store.get(homeSelectedDateProvider) }),
+          void navigator.push(RoutePaths.weight, { extra: store.get(homeSelectedDateProvider.state) }),
       }),
     [openAddMeal, navigator, store],
   );
@@ -237,11 +237,11 @@ export function MainPage() {
 
   const [homePage] = useState(() => (
     <HomePage
-      resetCounter={resetCounter}
-      pagerTargets={pagerTargets}
-      onFirstLoad={() => onHomeLoadedRef.current()}
-      quickLogController={controller}
-      onOpenReport={() => store.get(mainTabIndexProvider.notifier).select(2)}
+      resetSignal={resetCounter}
+      pagerTour={pagerTargets}
+      onLoaded={() => onHomeLoadedRef.current()}
+      menuController={controller}
+      onOpenReports={() => store.get(mainTabIndexProvider.notifier).select(2)}
     />
   ));
   const onHomeLoadedRef = useRef(onHomeLoaded);

@@ -4,6 +4,7 @@
  */
 import { useEffect } from 'react';
 import { MealType } from '../enums/meal_type';
+import type { PlainDate } from '../utils/plain_date';
 import { type RouteState, useAppNavigator } from './app_navigator';
 
 /** A whole number from a query text; null when absent or not a number. */
@@ -28,6 +29,20 @@ export interface AddMealLaunchShape {
   readonly mealType: MealType;
   readonly returnLogIds: boolean;
   readonly date: unknown;
+}
+
+/** The extra of "/add-meal": the meal to log, whether the opener waits for the logged ids, and the day. */
+export interface AddMealLaunch extends AddMealLaunchShape {
+  /** The day to log for; null means today. */
+  readonly date: PlainDate | null;
+}
+
+export function addMealLaunch(
+  mealType: MealType,
+  date: PlainDate | null,
+  returnLogIds = false,
+): AddMealLaunch {
+  return Object.freeze({ mealType, returnLogIds, date });
 }
 
 export function isAddMealLaunch(value: unknown): value is AddMealLaunchShape {

@@ -30,6 +30,8 @@ export interface RefreshScrollViewProps {
   readonly sections: readonly ReactNode[];
   /** The scrolling element, for owners that scroll it themselves. */
   readonly controller?: Ref<HTMLDivElement>;
+  /** The index of a section that stays pinned to the top once scrolled there. */
+  readonly stickySection?: number;
   readonly testId?: string;
 }
 
@@ -45,6 +47,7 @@ export function RefreshScrollView({
   onRefresh,
   sections,
   controller,
+  stickySection,
   testId = 'refresh-scroll-view',
 }: RefreshScrollViewProps) {
   const width = useScreenWidth();
@@ -167,7 +170,7 @@ export function RefreshScrollView({
       </div>
       {sections.map((section, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the sections are a fixed layout in their owner's order
-        <div key={i} className={styles.section}>
+        <div key={i} className={i === stickySection ? `${styles.section} ${styles.sticky}` : styles.section}>
           {section}
         </div>
       ))}

@@ -40,6 +40,7 @@ export const Curves = {
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
+  easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
   easeInQuad: cubicBezier(0.55, 0.085, 0.68, 0.53),
   /** `curve` applied between `begin` and `end` of the parent's progress: 0 before, 1 after. */
   interval(begin: number, end: number, curve: Curve): Curve {
