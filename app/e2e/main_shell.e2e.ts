@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { homeTourSteps } from '../src/app/main_page/main_tabs';
+import { homePagerTourSteps } from '../src/features/home/presentation/home_texts';
 import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { lastCode, settle } from './support/page_helpers';
@@ -153,6 +154,12 @@ test('the home tour runs once and does not return after a reload', async ({ page
   await expect(bubble).toBeVisible({ timeout: 10_000 });
   await expect(bubble).toContainText('ثبت سریع');
   await expect(page.getByRole('button', { name: 'رد کردن' })).toBeVisible();
+  // Then the four cards of the home pager, each brought into view for its step.
+  for (const [index, step] of homePagerTourSteps.entries()) {
+    await page.getByRole('button', { name: 'بعدی' }).click();
+    await expect(bubble).toContainText(step.title);
+    await expect(page.getByTestId('home-card-pager')).toHaveAttribute('data-page', String(index));
+  }
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(bubble).toContainText(barTourStep.title);
   await expect(page.getByRole('button', { name: 'رد کردن' })).toHaveCount(0);

@@ -52,6 +52,7 @@ import { MealGroupCard } from '../../../shared/widgets/meal_group_card';
 import { type MealGroup, mealGroupsFromTodayMeals } from '../../food/domain/meal_groups';
 import type { AppUpdate } from '../domain/entities/app_update';
 import styles from './home_page.module.css';
+import { homePagerTourSteps, homeTexts } from './home_texts';
 import {
   type HomeInsightActionPlan,
   headerProgressAt,
@@ -94,34 +95,6 @@ export class HomePagerTourTargets {
     this.page.value = 0;
   }
 }
-
-export const homeTexts = {
-  mealsTitle: 'غذاهای امروز',
-  deleteTitle: 'از حذف این وعده مطمئن هستید؟',
-  deleteMessage: 'پس از حذف، این وعده و غذاهایش از لیست امروز حذف خواهند شد.',
-  delete: 'حذف',
-  cancel: 'انصراف',
-  waterFailed: 'ثبت آب انجام نشد. دوباره تلاش کنید.',
-} as const;
-
-/** The pager's steps of the home tour, in the order of its cards. */
-export const homePagerTourSteps: readonly { readonly title: string; readonly description: string }[] = [
-  {
-    title: 'خلاصه‌ی امروز',
-    description:
-      'کالری باقی‌مونده‌ات رو ببین. کارت‌ها رو به چپ و راست بکش تا آب، امتیاز سلامت و دستاوردهات رو هم ببینی.',
-  },
-  { title: 'آب امروز', description: 'ببین امروز چند لیوان آب خوردی و چقدر تا هدفت مونده.' },
-  {
-    title: 'امتیاز سلامت',
-    description: 'امتیاز امروزت از تعادل کالری، کیفیت غذا و ریزمغذی‌هایی که خوردی حساب می‌شه.',
-  },
-  {
-    title: 'سطح و دستاوردها',
-    description:
-      'سطحت، جایگاهت توی لیگ، روزهای پیاپی و آخرین نشانی که گرفتی اینجاست. روی هرکدوم بزن تا جزئیاتش رو ببینی.',
-  },
-];
 
 export interface HomePageProps {
   /** Every change of its value brings home back to today. */
@@ -497,6 +470,7 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
     <TourWrapped key="pager" pagerTour={pagerTour}>
       <CardPager
         cards={cards}
+        page={currentPage}
         height={pagerHeight}
         controller={pager}
         onPageScroll={onPageScroll}
@@ -627,6 +601,8 @@ function TourWrapped({
 
 interface CardPagerProps {
   readonly cards: readonly ReactNode[];
+  /** The card nearest to the view. */
+  readonly page: number;
   readonly height: ObservableValue<number>;
   readonly controller: React.RefObject<PageController | null>;
   readonly onPageScroll: (page: number) => void;
@@ -634,10 +610,10 @@ interface CardPagerProps {
 }
 
 /** The four summary cards; the pager's height follows the card in view, and between two, both. */
-function CardPager({ cards, height, controller, onPageScroll, onCardHeight }: CardPagerProps) {
+function CardPager({ cards, page, height, controller, onPageScroll, onCardHeight }: CardPagerProps) {
   const value = useObservable(height);
   return (
-    <div className={styles.pager} data-testid="home-card-pager">
+    <div className={styles.pager} data-testid="home-card-pager" data-page={page}>
       <AppPageView
         pageCount={cards.length}
         around={cards.length}

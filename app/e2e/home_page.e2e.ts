@@ -1,0 +1,162 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { homeTexts } from '../src/features/home/presentation/home_texts';
+import { bearer } from './support/api_session';
+import { expect, test } from './support/fixtures';
+import { iranDayKey, settle, shoot } from './support/page_helpers';
+import { holdWithTouch } from './support/pointer_drag';
+import { signInNewUserToMain } from './support/ui_session';
+
+type Headers = Record<string, string>;
+
+/** Logs a typed meal for today through the API; gives the meal log's id. */
+async function logMeal(request: APIRequestContext, headers: Headers, mealType: string, description: string) {
+  const analysed = await request.post('/api/meals/analyze-food', {
+    headers,
+    data: { meal_type: mealType, food_description: description },
+  });
+  expect(analysed.ok(), await analysed.text()).toBeTruthy();
+  const { items } = (await analysed.json()).data as { items: unknown[] };
+  const log = await request.post('/api/meals/log', {
+    headers,
+    data: { meal_type: mealType, original_prompt: description, items },
+  });
+  expect(log.ok(), await log.text()).toBeTruthy();
+  return String(((await log.json()).data as { meal_log: { id: string | number } }).meal_log.id);
+}
+
+async function waterOnServer(request: APIRequestContext, headers: Headers): Promise<number> {
+  const answer = await request.get(`/api/water/today?date=${iranDayKey()}`, { headers });
+  expect(answer.ok(), await answer.text()).toBeTruthy();
+  const data = (await answer.json()).data as { total_ml?: number; totalMl?: number };
+  return Number(data.total_ml ?? data.totalMl ?? 0);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay-veil')).toHaveCount(0);
+}
+
+test('the home page of a day with meals: cards, the meal groups and both themes', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
+  const session = await signInNewUserToMain(page, request);
+  const headers = bearer(session);
+  await logMeal(request, headers, 'breakfast', 'دو تا تخم مرغ آب پز و یک لیوان شیر');
+  await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await page.reload();
+  await openHome(page);
+  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="meal-group-"]')).toHaveCount(2);
+  await expect(page.getByTestId('home-day-strip')).toBeVisible();
+  for (const mode of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: mode });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+    await settle(page);
+    await shoot(page, testInfo, `home-${mode}`);
+  }
+  // Scrolled, the day strip stays pinned with its own backdrop.
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
+  const strip = page.getByTestId('home-day-strip');
+  await expect.poll(async () => (await strip.boundingBox())?.y ?? -1).toBeLessThan(80);
+  await settle(page);
+  await shoot(page, testInfo, 'home-scrolled-dark');
+});
+
+test("the insight's water button logs a glass for today", async ({ page, request }) => {
+  const session = await signInNewUserToMain(page, request);
+  const headers = bearer(session);
+  // With a meal logged and no water, the day's first insight asks for a glass of water.
+  await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await page.reload();
+  await openHome(page);
+  const button = page.getByTestId('home-insight-tile').getByRole('button');
+  await expect(button).toBeVisible();
+  await button.click();
+  await expect.poll(() => waterOnServer(request, headers)).toBe(250);
+});
+
+test('deleting a group of two meals whose second delete fails keeps the second', async ({
+  page,
+  request,
+  control,
+}) => {
+  const session = await signInNewUserToMain(page, request);
+  const headers = bearer(session);
+  const first = await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  const second = await logMeal(request, headers, 'lunch', 'یک لیوان شیر');
+  await control.fault({ pattern: `/api/meals/log/${second}`, method: 'DELETE', status: 500, times: 1 });
+  await page.reload();
+  await openHome(page);
+  const row = page.getByTestId(`meal-group-lunch-${first}`);
+  await expect(row).toBeVisible();
+  await holdWithTouch(row, async () => {
+    await expect(row).toHaveAttribute('data-open', 'end');
+  });
+  await row.getByTestId('swipe-delete-action').click();
+  await expect(page.getByText(homeTexts.deleteTitle)).toBeVisible();
+  await page.getByRole('button', { name: homeTexts.delete, exact: true }).click();
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await expect.poll(async () => (await request.get(`/api/meals/log/${first}`, { headers })).status()).toBe(404);
+  expect((await request.get(`/api/meals/log/${second}`, { headers })).ok()).toBeTruthy();
+  // The row that is left holds the second meal alone.
+  await expect(page.getByTestId(`meal-group-lunch-${second}`)).toBeVisible();
+});
+
+test('the day changes through the strip and the month sheet, and the home tab brings back today', async ({
+  page,
+  request,
+}) => {
+  await signInNewUserToMain(page, request);
+  await openHome(page);
+  const home = page.getByTestId('home-page');
+  const today = iranDayKey();
+  await expect(home).toHaveAttribute('data-day', today);
+
+  // The month label opens the month calendar; the 10th of the month before is shown, its
+  // whole month in the strip, every day of it selectable.
+  await page.getByTestId('home-month-label').click();
+  const sheet = page.getByTestId('month-calendar-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('calendar-header-previous').click();
+  await sheet.getByTestId('calendar-day-10').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(home).not.toHaveAttribute('data-day', today);
+  const picked = (await home.getAttribute('data-day')) ?? '';
+  const strip = page.getByTestId('home-day-strip');
+  await expect(strip.getByTestId(`week-day-${picked}`)).toHaveAttribute('data-selected', 'true');
+  await expect(strip.locator('[data-selectable="false"]')).toHaveCount(0);
+
+  // A tap on another day of the strip shows it.
+  const other = new Date(`${picked}T12:00:00Z`);
+  other.setUTCDate(other.getUTCDate() - 3);
+  const otherKey = other.toISOString().slice(0, 10);
+  await strip.getByTestId(`week-day-${otherKey}`).click();
+  await expect(home).toHaveAttribute('data-day', otherKey);
+
+  // The home tab, tapped while shown, brings back today.
+  await page.getByRole('tab', { name: 'خانه' }).click();
+  await expect(home).toHaveAttribute('data-day', today);
+});
+
+test('an optional update is offered once on home, and not for a forced one', async ({ page, request }) => {
+  await page.route(/\/api\/app\/version-check\?/, (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          update_available: true,
+          is_force: false,
+          version: '2.0.0',
+          build_number: 99,
+          title: 'نسخه‌ی تازه',
+          description: '- بخش تازه\n- رفع اشکال',
+          store_url: 'https://updates.example/app',
+        },
+      },
+    }),
+  );
+  await signInNewUserToMain(page, request);
+  await openHome(page);
+  await expect(page.getByText('نسخه‌ی تازه')).toBeVisible();
+  await expect(page.getByText('رفع اشکال')).toBeVisible();
+});
