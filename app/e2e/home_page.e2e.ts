@@ -76,19 +76,20 @@ test("the insight's water button logs a glass for today", async ({ page, request
   await expect.poll(() => waterOnServer(request, headers)).toBe(250);
 });
 
-test('deleting a group of two meals whose second delete fails keeps the second', async ({
+test('deleting a group of two meals whose second delete fails keeps the meal it failed on', async ({
   page,
   request,
   control,
 }) => {
   const session = await signInNewUserToMain(page, request);
   const headers = bearer(session);
-  const first = await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
-  const second = await logMeal(request, headers, 'lunch', 'یک لیوان شیر');
-  await control.fault({ pattern: `/api/meals/log/${second}`, method: 'DELETE', status: 500, times: 1 });
+  const older = await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  const newer = await logMeal(request, headers, 'lunch', 'یک لیوان شیر');
+  // The group's meals are deleted newest first: the older one is the second delete, and it fails.
+  await control.fault({ pattern: `/api/meals/log/${older}`, method: 'DELETE', status: 500, times: 1 });
   await page.reload();
   await openHome(page);
-  const row = page.getByTestId(`meal-group-lunch-${first}`);
+  const row = page.getByTestId(`meal-group-lunch:${older}`);
   await expect(row).toBeVisible();
   await holdWithTouch(row, async () => {
     await expect(row).toHaveAttribute('data-open', 'end');
@@ -97,10 +98,11 @@ test('deleting a group of two meals whose second delete fails keeps the second',
   await expect(page.getByText(homeTexts.deleteTitle)).toBeVisible();
   await page.getByRole('button', { name: homeTexts.delete, exact: true }).click();
   await expect(page.getByTestId('snackbar')).toBeVisible();
-  await expect.poll(async () => (await request.get(`/api/meals/log/${first}`, { headers })).status()).toBe(404);
-  expect((await request.get(`/api/meals/log/${second}`, { headers })).ok()).toBeTruthy();
-  // The row that is left holds the second meal alone.
-  await expect(page.getByTestId(`meal-group-lunch-${second}`)).toBeVisible();
+  await expect.poll(async () => (await request.get(`/api/meals/log/${newer}`, { headers })).status()).toBe(404);
+  expect((await request.get(`/api/meals/log/${older}`, { headers })).ok()).toBeTruthy();
+  // The row that is left holds the older meal alone.
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="meal-group-"]')).toHaveCount(1);
 });
 
 test('the day changes through the strip and the month sheet, and the home tab brings back today', async ({

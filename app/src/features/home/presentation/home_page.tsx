@@ -48,8 +48,8 @@ import { webPageUrl } from '../../../platform/url_launcher';
 import { TourTargetKey } from '../../../shared/feature_tour/showcase_registry';
 import { TourShowcase } from '../../../shared/feature_tour/tour_showcase';
 import { glassSizeProvider } from '../../../shared/providers/measure_size_provider';
-import { MealGroupCard } from '../../../shared/widgets/meal_group_card';
-import { type MealGroup, mealGroupsFromTodayMeals } from '../../food/domain/meal_groups';
+import { MealGroupCard } from '../../../shared/widgets/meal_group_card/meal_group_card';
+import { type MealGroup, mealGroupTypeNames, mealGroupsFromTodayMeals } from '../../food/domain/meal_groups';
 import type { AppUpdate } from '../domain/entities/app_update';
 import styles from './home_page.module.css';
 import { homePagerTourSteps, homeTexts } from './home_texts';
@@ -330,7 +330,7 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
 
   const openMealDetail = useCallback(
     (group: MealGroup) => {
-      const id = group.mealLogId;
+      const id = group.latestLogId;
       if (!id) return;
       void navigator.push(RouteLocations.mealLogDetail(id), { extra: group.detailLogIds });
     },
@@ -502,11 +502,13 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
             const card = (
               <MealGroupCard
                 group={group}
+                title={mealGroupTypeNames[group.mealType]}
+                layoutWidth={width}
                 onAdd={() => openAddMeal(group)}
-                onTap={group.hasFoods || group.mealLogId ? () => openMealDetail(group) : null}
+                onTap={group.hasFoods || group.latestLogId ? () => openMealDetail(group) : undefined}
               />
             );
-            const key = `meal-group-${group.mealType}-${group.detailLogIds[0] ?? ''}`;
+            const key = `meal-group-${group.rowKey}`;
             return group.detailLogIds.length > 0 ? (
               <SwipeDeleteReveal
                 key={key}
