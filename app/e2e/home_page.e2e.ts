@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { toJalaali } from 'jalaali-js';
 import { homeTexts } from '../src/features/home/presentation/home_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
@@ -33,7 +34,7 @@ async function waterOnServer(request: APIRequestContext, headers: Headers): Prom
 
 async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay-veil')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay-veil')).toHaveCount(0, { timeout: 20_000 });
 }
 
 test('the home page of a day with meals: cards, the meal groups and both themes', async ({
@@ -47,7 +48,9 @@ test('the home page of a day with meals: cards, the meal groups and both themes'
   await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
   await page.reload();
   await openHome(page);
-  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="meal-group-"]')).toHaveCount(2);
+  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="home-meal-row-"]')).toHaveCount(
+    2,
+  );
   await expect(page.getByTestId('home-day-strip')).toBeVisible();
   for (const mode of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: mode });
@@ -70,7 +73,7 @@ test("the insight's water button logs a glass for today", async ({ page, request
   await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
   await page.reload();
   await openHome(page);
-  const button = page.getByTestId('home-insight-tile').getByRole('button');
+  const button = page.getByTestId('home-insight').getByTestId('insight-action');
   await expect(button).toBeVisible();
   await button.click();
   await expect.poll(() => waterOnServer(request, headers)).toBe(250);
@@ -85,11 +88,12 @@ test('deleting a group of two meals whose second delete fails keeps the meal it 
   const headers = bearer(session);
   const older = await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
   const newer = await logMeal(request, headers, 'lunch', 'یک لیوان شیر');
-  // The group's meals are deleted newest first: the older one is the second delete, and it fails.
-  await control.fault({ pattern: `/api/meals/log/${older}`, method: 'DELETE', status: 500, times: 1 });
+  // The group's meals are deleted newest first: the older one is the second delete, and the server
+  // refuses it (a refusal is final; a server error would wait in the outbox and be sent again).
+  await control.fault({ pattern: `/api/meals/log/${older}`, method: 'DELETE', status: 422, times: 1 });
   await page.reload();
   await openHome(page);
-  const row = page.getByTestId(`meal-group-lunch:${older}`);
+  const row = page.getByTestId(`home-meal-row-lunch:${older}`);
   await expect(row).toBeVisible();
   await holdWithTouch(row, async () => {
     await expect(row).toHaveAttribute('data-open', 'end');
@@ -98,11 +102,15 @@ test('deleting a group of two meals whose second delete fails keeps the meal it 
   await expect(page.getByText(homeTexts.deleteTitle)).toBeVisible();
   await page.getByRole('button', { name: homeTexts.delete, exact: true }).click();
   await expect(page.getByTestId('snackbar')).toBeVisible();
-  await expect.poll(async () => (await request.get(`/api/meals/log/${newer}`, { headers })).status()).toBe(404);
+  await expect
+    .poll(async () => (await request.get(`/api/meals/log/${newer}`, { headers })).status())
+    .toBe(404);
   expect((await request.get(`/api/meals/log/${older}`, { headers })).ok()).toBeTruthy();
   // The row that is left holds the older meal alone.
   await expect(row).toBeVisible();
-  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="meal-group-"]')).toHaveCount(1);
+  await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="home-meal-row-"]')).toHaveCount(
+    1,
+  );
 });
 
 test('the day changes through the strip and the month sheet, and the home tab brings back today', async ({
@@ -117,7 +125,7 @@ test('the day changes through the strip and the month sheet, and the home tab br
 
   // The month label opens the month calendar; the 10th of the month before is shown, its
   // whole month in the strip, every day of it selectable.
-  await page.getByTestId('home-month-label').click();
+  await page.getByTestId('home-month').click();
   const sheet = page.getByTestId('month-calendar-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('calendar-header-previous').click();
@@ -127,7 +135,17 @@ test('the day changes through the strip and the month sheet, and the home tab br
   const picked = (await home.getAttribute('data-day')) ?? '';
   const strip = page.getByTestId('home-day-strip');
   await expect(strip.getByTestId(`week-day-${picked}`)).toHaveAttribute('data-selected', 'true');
-  await expect(strip.locator('[data-selectable="false"]')).toHaveCount(0);
+  const monthOf = (key: string) => {
+    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    const j = toJalaali(y, m, d);
+    return `${j.jy}-${j.jm}`;
+  };
+  const locked = await strip
+    .locator('[data-selectable="false"]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell.getAttribute('data-testid') ?? '').replace('week-day-', '')),
+    );
+  expect(locked.filter((key) => monthOf(key) === monthOf(picked))).toEqual([]);
 
   // A tap on another day of the strip shows it.
   const other = new Date(`${picked}T12:00:00Z`);

@@ -26,6 +26,7 @@ import type { AppStore } from '../../../core/state/container';
 import { PageDots } from '../../../core/theme/components/page_dots';
 import { useScreenWidth } from '../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../core/theme/utils/responsive';
+import { responsivePadding } from '../../../core/theme/utils/utility_style';
 import { AppClock } from '../../../core/utils/app_clock';
 import { DateHelperExtension } from '../../../core/utils/extensions/datetime_extension';
 import { SnackbarExtension } from '../../../core/utils/extensions/snackbar_extension';
@@ -49,10 +50,9 @@ import { TourTargetKey } from '../../../shared/feature_tour/showcase_registry';
 import { TourShowcase } from '../../../shared/feature_tour/tour_showcase';
 import { glassSizeProvider } from '../../../shared/providers/measure_size_provider';
 import { MealGroupCard } from '../../../shared/widgets/meal_group_card/meal_group_card';
-import { type MealGroup, mealGroupTypeNames, mealGroupsFromTodayMeals } from '../../food/domain/meal_groups';
+import { type MealGroup, mealGroupsFromTodayMeals, mealGroupTypeNames } from '../../food/domain/meal_groups';
 import type { AppUpdate } from '../domain/entities/app_update';
 import styles from './home_page.module.css';
-import { homePagerTourSteps, homeTexts } from './home_texts';
 import {
   type HomeInsightActionPlan,
   headerProgressAt,
@@ -64,17 +64,16 @@ import {
   scoreFrom,
   shownInsightCard,
 } from './home_page_values';
+import { homePagerTourSteps, homeTexts } from './home_texts';
 import { appUpdateProvider } from './providers/app_update_providers';
 import { bannersProvider } from './providers/banner_providers';
 import { homePagePortProvider } from './providers/home_page_port';
 import { homeDashboardProvider, homeSelectedDateProvider } from './providers/home_providers';
 import { AchievementCard } from './widgets/achievement_card';
 import { BannerCarousel } from './widgets/banner_carousel';
-import { CalorieCard } from './widgets/calorie_card';
-import { HealthScoreCard } from './widgets/health_score_card';
 import { HomeInsightTile } from './widgets/home_insight_tile';
+import { CalorieCard, HealthScoreCard, MealsEmptyState } from './widgets/home_summary_cards';
 import { HomeTopBar } from './widgets/home_top_bar';
-import { MealsEmptyState } from './widgets/meals_empty_state';
 import { showUpdateAvailableSheet } from './widgets/update_available_sheet';
 import { WaterCard } from './widgets/water_card';
 
@@ -129,6 +128,7 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
   const navigator = useAppNavigator();
   const width = useScreenWidth();
   const scale = Responsive.scale(width);
+  const insets = useMemo(() => responsivePadding(width), [width]);
   const reducedMotion = useReducedMotion();
   const port = useAtomValue(homePagePortProvider);
 
@@ -433,9 +433,9 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
   const bannerList = banners.status === 'data' ? banners.value : null;
 
   const cards: readonly ReactNode[] = [
-    <CalorieCard key="calorie" nutrition={nutrition} />,
-    <WaterCard key="water" nutrition={nutrition} />,
-    <HealthScoreCard key="score" score={score} />,
+    <CalorieCard key="calorie" nutrition={nutrition} screenWidth={width} insets={insets} />,
+    <WaterCard key="water" nutrition={nutrition} screenWidth={width} insets={insets} />,
+    <HealthScoreCard key="score" score={score} screenWidth={width} insets={insets} />,
     <AchievementCard
       key="achievement"
       achievement={dashboard?.lastAchievement ?? fallbackAchievement}
@@ -445,12 +445,16 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
       onLevelTap={() => void navigator.push(RoutePaths.progressRoad)}
       onAchievementTap={() => void navigator.push(RoutePaths.progressRoad, { extra: 1 })}
       onLeagueTap={() => void openLeague()}
+      screenWidth={width}
+      insets={insets}
     />,
   ];
 
   const sections: ReactNode[] = [
     <div key="bar" ref={topBarRef}>
       <HomeTopBar
+        screenWidth={width}
+        insets={insets}
         monthLabel={DateHelperExtension.jalaliMonthAppBarTitle(shownDay)}
         onMonthTap={() => void openMonthCalendar()}
         onLeagueTap={() => void openLeague()}
@@ -491,6 +495,7 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
           card={insight}
           onAction={plan ? () => runInsight(plan, shownDay) : null}
           busy={insightBusy}
+          screenWidth={width}
         />
       </div>
     ) : null,
@@ -501,6 +506,7 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
           {groups.map((group) => {
             const card = (
               <MealGroupCard
+                key={group.rowKey}
                 group={group}
                 title={mealGroupTypeNames[group.mealType]}
                 layoutWidth={width}
@@ -517,15 +523,17 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
                 borderRadius={24}
                 onDelete={() => confirmDeleteMealGroup(group)}
                 child={card}
-                testId={key}
+                testId={`home-meal-row-${group.rowKey}`}
               />
             ) : (
-              <div key={key}>{card}</div>
+              <div key={key} data-testid={`home-meal-row-${group.rowKey}`}>
+                {card}
+              </div>
             );
           })}
         </div>
       ) : (
-        <MealsEmptyState menuController={menuController} />
+        <MealsEmptyState screenWidth={width} menuController={menuController} />
       )}
       <div className={styles.mealsEnd} />
     </div>,
@@ -533,21 +541,29 @@ export function HomePage({ resetSignal, pagerTour, onLoaded, menuController, onO
   ].filter((section) => section !== null);
 
   return (
-    <div className={styles.page} data-testid="home-page" data-day={dayKey}>
+    <div
+      className={styles.page}
+      data-testid="home-page"
+      data-day={dayKey}
+      data-dashboard={dashboardValue.status}
+      data-meals={mealsValue.status}
+    >
       <div className={styles.gradient}>
         <AppBackgroundGradient height={472} radius={1.2} opacityPercent={14} stops={[0, 1]} fadeOut />
       </div>
-      <LoadingOverlay isLoading={firstLoad} width={width}>
-        <div className={styles.list}>
-          <RefreshScrollView
-            onRefresh={onRefresh}
-            sections={sections}
-            controller={scroller}
-            stickySection={1}
-            testId="home-scroll"
-          />
-        </div>
-      </LoadingOverlay>
+      <div className={styles.fill}>
+        <LoadingOverlay isLoading={firstLoad} width={width}>
+          <div className={styles.list}>
+            <RefreshScrollView
+              onRefresh={onRefresh}
+              sections={sections}
+              controller={scroller}
+              stickySection={1}
+              testId="home-scroll"
+            />
+          </div>
+        </LoadingOverlay>
+      </div>
     </div>
   );
 }
