@@ -4,7 +4,7 @@ import { homeTexts } from '../src/features/home/presentation/home_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { iranDayKey, settle, shoot } from './support/page_helpers';
-import { holdWithTouch } from './support/pointer_drag';
+import { dragWithTouch, holdWithTouch } from './support/pointer_drag';
 import { signInNewUserToMain } from './support/ui_session';
 
 type Headers = Record<string, string>;
@@ -179,4 +179,32 @@ test('an optional update is offered once on home, and not for a forced one', asy
   await openHome(page);
   await expect(page.getByText('نسخه‌ی تازه')).toBeVisible();
   await expect(page.getByText('رفع اشکال')).toBeVisible();
+});
+
+test('water tapped on home while offline shows at once and reaches the server after reconnect', async ({
+  page,
+  context,
+  request,
+}) => {
+  const session = await signInNewUserToMain(page, request);
+  const headers = bearer(session);
+  await openHome(page);
+  // Swiped in from the left (the next page of a right-to-left pager), the water card comes into view.
+  const pager = page.getByTestId('home-card-pager');
+  await dragWithTouch(pager, { dx: 300 });
+  await expect(pager).toHaveAttribute('data-page', '1');
+  const amount = page.getByTestId('water-amount');
+  await expect(amount).toContainText('(0 ');
+
+  await context.setOffline(true);
+  await expect(page.locator('html')).toHaveAttribute('data-online', 'false');
+  const plus = page.getByTestId('water-plus');
+  await plus.click();
+  await plus.click();
+  await expect(amount).toContainText('(500 ');
+  expect(await waterOnServer(request, headers)).toBe(0);
+
+  await context.setOffline(false);
+  await expect.poll(() => waterOnServer(request, headers), { timeout: 20_000 }).toBe(500);
+  await expect(amount).toContainText('(500 ');
 });
