@@ -25,6 +25,22 @@ async function logMeal(request: APIRequestContext, headers: Headers, mealType: s
   return String(((await log.json()).data as { meal_log: { id: string | number } }).meal_log.id);
 }
 
+/** Marks what the day's writes earned as celebrated, so no celebration covers the page. */
+async function celebrateThroughApi(request: APIRequestContext, headers: Headers): Promise<void> {
+  const answer = await request.get(`/api/home?date=${iranDayKey()}`, { headers });
+  expect(answer.ok(), await answer.text()).toBeTruthy();
+  const celebrations = ((await answer.json()).data.celebrations ?? {}) as {
+    new_achievements?: { code: string }[];
+    pending_level_ups?: { user_level_id: string }[];
+  };
+  for (const { code } of celebrations.new_achievements ?? []) {
+    expect((await request.post(`/api/challenges/achievements/${code}/seen`, { headers })).ok()).toBeTruthy();
+  }
+  for (const { user_level_id: id } of celebrations.pending_level_ups ?? []) {
+    expect((await request.post(`/api/challenges/level-ups/${id}/celebrate`, { headers })).ok()).toBeTruthy();
+  }
+}
+
 async function waterOnServer(request: APIRequestContext, headers: Headers): Promise<number> {
   const answer = await request.get(`/api/water/today?date=${iranDayKey()}`, { headers });
   expect(answer.ok(), await answer.text()).toBeTruthy();
@@ -46,6 +62,7 @@ test('the home page of a day with meals: cards, the meal groups and both themes'
   const headers = bearer(session);
   await logMeal(request, headers, 'breakfast', 'دو تا تخم مرغ آب پز و یک لیوان شیر');
   await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await celebrateThroughApi(request, headers);
   await page.reload();
   await openHome(page);
   await expect(page.getByTestId('home-meal-groups').locator('[data-testid^="home-meal-row-"]')).toHaveCount(
@@ -71,6 +88,7 @@ test("the insight's water button logs a glass for today", async ({ page, request
   const headers = bearer(session);
   // With a meal logged and no water, the day's first insight asks for a glass of water.
   await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await celebrateThroughApi(request, headers);
   await page.reload();
   await openHome(page);
   const button = page.getByTestId('home-insight').getByTestId('insight-action');
@@ -91,6 +109,7 @@ test('deleting a group of two meals whose second delete fails keeps the meal it 
   // The group's meals are deleted newest first: the older one is the second delete, and the server
   // refuses it (a refusal is final; a server error would wait in the outbox and be sent again).
   await control.fault({ pattern: `/api/meals/log/${older}`, method: 'DELETE', status: 422, times: 1 });
+  await celebrateThroughApi(request, headers);
   await page.reload();
   await openHome(page);
   const row = page.getByTestId(`home-meal-row-lunch:${older}`);

@@ -124,14 +124,14 @@ test('every quick-log entry opens its screen or sheet', async ({ page, request }
   }
 
   await fab.click();
-  await page.getByRole('button', { name: 'وزن' }).click();
+  await page.getByTestId('tracker-menu-card').getByRole('button', { name: 'وزن' }).click();
   await expect(page).toHaveURL(/\/weight$/);
   await page.goBack();
   await expect(page.getByTestId('main-page')).toBeVisible();
 
   await fab.click();
   await expect(fab).toHaveAttribute('aria-expanded', 'true');
-  await page.getByRole('button', { name: 'آب' }).click();
+  await page.getByTestId('tracker-menu-card').getByRole('button', { name: 'آب' }).click();
   await expect(page.getByTestId('water-log-sheet')).toBeVisible();
   await expect(page.getByText('ثبت آب')).toBeVisible();
   await expect(fab).toHaveAttribute('aria-expanded', 'false');

@@ -11,7 +11,7 @@ const spin = (page: Page, name: string) => page.getByRole('spinbutton', { name, 
 async function openWeightScreen(page: Page): Promise<void> {
   const fab = page.getByTestId('quick-log-button');
   await fab.click();
-  await page.getByRole('button', { name: 'وزن' }).click();
+  await page.getByTestId('tracker-menu-card').getByRole('button', { name: 'وزن' }).click();
   await expect(page.getByTestId('weight-screen')).toBeVisible();
   await expect(page.getByTestId('weight-picker')).toBeVisible();
 }

@@ -7,11 +7,18 @@ export class TourTargetKey {
 
   constructor(readonly name: string) {}
 
-  /** The control's own element. */
+  /**
+   * The control's own element. Several steps may highlight one control: their wrappers are then
+   * nested, and each lays out as its contents, so the control is the first child that is not one.
+   */
   get target(): HTMLElement | null {
     const wrapper = this.element;
     if (!wrapper) return null;
-    return (wrapper.firstElementChild as HTMLElement | null) ?? wrapper;
+    let target = (wrapper.firstElementChild as HTMLElement | null) ?? wrapper;
+    while (target.firstElementChild && target.hasAttribute('data-tour-target')) {
+      target = target.firstElementChild as HTMLElement;
+    }
+    return target;
   }
 }
 
