@@ -5,13 +5,16 @@ import { useScreenHeight, useViewInsets } from '../overlay/view_insets';
 import styles from './card_hint_button.module.css';
 import { type HintPlacement, hintPanelGap, hintPlacement } from './card_hint_placement';
 
+/** The help icon: an outlined exclamation circle, tinted with the theme's icon colour. */
+const hintIconPath = 'assets/icons/exclamation-circle-outline.svg';
+
 /** The accessible name of the help icon. */
 export const cardHintLabel = 'راهنما';
 
 export interface CardHintButtonProps {
   readonly hints: readonly string[];
   readonly scale: number;
-  /** Default: the exclamation-circle picture, 16, in the theme's icon colour. */
+  /** Default: the outlined exclamation circle, 16, in the theme's icon colour. */
   readonly icon?: ReactNode;
   /** The room around the icon that takes taps too, before scaling. Default 4 on every side. */
   readonly hitPadding?: number;
@@ -107,8 +110,7 @@ export function CardHintButton({ hints, scale, icon, hitPadding = 4, testId }: C
         data-testid={testId ?? 'card-hint-button'}
         onClick={_toggle}
       >
-        {icon ??
-          renderSvg('assets/icons/exclamation-circle.svg', { size: 16, color: 'var(--color-icon-primary)' })}
+        {icon ?? renderSvg(hintIconPath, { size: 16, color: 'var(--color-icon-primary)' })}
       </button>
       {placement !== null && typeof document !== 'undefined'
         ? createPortal(

@@ -2,7 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type ConsolePrinter } from '../../../../core/services/app_logger';
 import { preferenceStoreHolder } from '../../../../core/services/shared_preferences_provider';
-import { overrideHolder } from '../../../../core/state';
+import { overrideHolder, refreshHolder } from '../../../../core/state';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../../platform/preference_store';
 import { ReportLayout, ReportSection } from './report_layout';
 import { reportLayoutProvider } from './report_layout_provider';
@@ -196,6 +196,19 @@ describe('reportLayoutProvider', () => {
     await settle();
     expect(state().isHidden('dayStreak')).toBe(true);
     expect(errors).toEqual(['[ReportLayout] Failed to save report layout: Error: disk full']);
+  });
+
+  it('starts again from the default once the session ends and its stored layout is wiped', async () => {
+    const prefs = new MemoryPreferenceStore();
+    prefs.values.set('report_layout', '{"order":[],"hidden":["dayStreak","day_streak"]}');
+    const { store, state } = setUp(prefs);
+    state();
+    await settle();
+    expect([...state().hidden]).toEqual(['dayStreak']);
+    prefs.values.delete('report_layout');
+    refreshHolder(store, reportLayoutProvider.notifier);
+    await settle();
+    expect(state().isDefault).toBe(true);
   });
 
   it('stays on the default layout when the store cannot be read', async () => {
