@@ -6,10 +6,7 @@
  */
 import { micronutrientName } from '../../../../core/constants/micronutrient_names';
 import type { MicronutrientBarColor } from '../../../../core/enums/micronutrient_bar_color';
-import {
-  micronutrientLabels,
-  micronutrientName,
-} from '../../../../core/utils/extensions/micronutrient_format_extension';
+import { micronutrientLabels } from '../../../../core/utils/extensions/micronutrient_format_extension';
 import { DoubleFormatterExtension } from '../../../../core/utils/extensions/number_format_extension';
 import { valueRecord } from '../../../../core/utils/value_record';
 import type { FoodItem } from '../../../add_meal/domain/entities/meal_log';

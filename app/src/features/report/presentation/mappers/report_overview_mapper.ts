@@ -1,6 +1,7 @@
 /** The data of the streak, weight, micronutrient and calorie distribution cards, from the overview. */
+
+import { micronutrientName } from '../../../../core/constants/micronutrient_names';
 import { MicronutrientBarColor } from '../../../../core/enums/micronutrient_bar_color';
-import { micronutrientName } from '../../../../core/utils/extensions/micronutrient_format_extension';
 import {
   CalorieDistributionBarColor,
   CalorieDistributionData,
