@@ -51,6 +51,12 @@ test('the report tab shows the cards of a day with a meal and water, its periods
   await expect(page.getByTestId('water-consumed')).toContainText('2 لیوان');
   await expect(page.getByTestId('day-streak-count')).toHaveText('1');
   await shootBothThemes(page, testInfo, 'report-tab');
+  const list = page.getByTestId('report-overview-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await shootBothThemes(page, testInfo, 'report-tab-middle');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await shootBothThemes(page, testInfo, 'report-tab-end');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // The month tab reads the chart of this Jalali month; the arrows step inside this year.
   const block = page.getByTestId('report-period-block');

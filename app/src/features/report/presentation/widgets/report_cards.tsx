@@ -326,6 +326,7 @@ export const WeightProgressCard = Object.assign(WeightProgressCardView, { weight
 export function BmiStatusCard({ data, scale }: { readonly data: BmiStatusData } & CardProps) {
   const colors = useDesign().colors;
   const width = useScreenWidth();
+  const textStyles = useTextStyles();
   const bands = [
     colors.accentBlue,
     colors.accentGreen,
@@ -349,7 +350,12 @@ export function BmiStatusCard({ data, scale }: { readonly data: BmiStatusData } 
       <div className={styles.bmiLegend}>
         {T.bmiLegend.map((label, i) => (
           <span key={label} className={styles.bmiCell}>
-            <ChartLegendItem color={bands[4 - i] ?? colors.border} label={label} layoutWidth={width} />
+            <ChartLegendItem
+              color={bands[4 - i] ?? colors.border}
+              label={label}
+              layoutWidth={width}
+              style={textStyles.light10Strong}
+            />
           </span>
         ))}
       </div>
