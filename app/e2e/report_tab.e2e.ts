@@ -32,6 +32,8 @@ const sectionsOnScreen = (page: Page) =>
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
   await page.emulateMedia({ colorScheme: 'light' });
+  // The first meal earns an achievement, whose celebration may come up over the report at any time.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'ادامه' }), (button) => button.click());
 });
 
 test('the report tab shows the cards of a day with a meal and water, its periods, and hides sections', async ({
