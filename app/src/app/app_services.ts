@@ -104,34 +104,45 @@ interface UserHolders {
   readonly userSetup: Refreshable;
   readonly userProfile: Refreshable;
   readonly popularFoods: Refreshable;
+  readonly reportLayout: Refreshable;
 }
 
 /**
  * The holders a session reset clears, in the order of the reset: the questionnaire, the main tab
  * (back to home), the profile, the celebrations still waiting, which belong to the user who
- * earned them, then the popular foods of the search history, which is wiped with the session.
+ * earned them, then the popular foods of the search history and the report layout, which are
+ * wiped with the session.
  */
 function sessionHoldersWith(user: UserHolders | null): readonly SessionHolder[] {
   const celebrations: SessionHolder = { reset: (s) => s.get(celebrationQueueProvider.notifier).clear() };
   return user === null
     ? [mainTabIndexProvider.notifier, celebrations]
-    : [user.userSetup, mainTabIndexProvider.notifier, user.userProfile, celebrations, user.popularFoods];
+    : [
+        user.userSetup,
+        mainTabIndexProvider.notifier,
+        user.userProfile,
+        celebrations,
+        user.popularFoods,
+        user.reportLayout,
+      ];
 }
 
 /**
- * Names the per-user holders of the profile, the questionnaire and the popular foods among those a
- * sign-out resets, and lets the signed-in person be read from the profile.
+ * Names the per-user holders of the profile, the questionnaire, the popular foods and the report
+ * layout among those a sign-out resets, and lets the signed-in person be read from the profile.
  * Their code loads with the first signed-in state, which every screen that uses them needs, so a
  * start signed out fetches none of it; until then neither holds anything to reset.
  */
 export async function nameSessionHolders(store: AppStore): Promise<void> {
   if (holdersNamed.has(store)) return;
   holdersNamed.add(store);
-  const [{ userProfileProvider }, { userSetupProvider }, { popularFoodsProvider }] = await Promise.all([
-    import('../features/user_setup/presentation/providers/user_profile_notifier'),
-    import('../features/user_setup/presentation/providers/user_setup_notifier'),
-    import('../features/food_catalog/presentation/providers/popular_foods_provider'),
-  ]);
+  const [{ userProfileProvider }, { userSetupProvider }, { popularFoodsProvider }, { reportLayoutProvider }] =
+    await Promise.all([
+      import('../features/user_setup/presentation/providers/user_profile_notifier'),
+      import('../features/user_setup/presentation/providers/user_setup_notifier'),
+      import('../features/food_catalog/presentation/providers/popular_foods_provider'),
+      import('../features/report/presentation/providers/report_layout_provider'),
+    ]);
   overrideHolder(
     store,
     signedInPersonSourceProvider,
@@ -149,6 +160,7 @@ export async function nameSessionHolders(store: AppStore): Promise<void> {
       userSetup: userSetupProvider.notifier,
       userProfile: userProfileProvider.notifier,
       popularFoods: popularFoodsProvider.notifier,
+      reportLayout: reportLayoutProvider.notifier,
     }),
   );
 }

@@ -85,6 +85,8 @@ describe('number formatters', () => {
     [72.26, '72.3'],
     [0, '0'],
     [0.04, '0'],
+    [-0, '0'],
+    [-0.04, '0'],
     [-1.25, '-1.3'],
     [1000.06, '1000.1'],
   ])('formatCompact(%d) = %s', (value, text) => {
@@ -94,6 +96,7 @@ describe('number formatters', () => {
   it('formatAsKg', () => {
     expect(DoubleFormatterExtension.formatAsKg(70.0)).toBe('70Kg');
     expect(DoubleFormatterExtension.formatAsKg(70.55)).toBe('70.5Kg');
+    expect(DoubleFormatterExtension.formatAsKg(-0.01)).toBe('0Kg');
   });
 
   it.each([

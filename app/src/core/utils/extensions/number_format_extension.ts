@@ -3,7 +3,9 @@ export const DoubleFormatterExtension = {
   /** One decimal, rounded; a trailing ".0" removed (72.0 → "72", 72.26 → "72.3"). */
   formatCompact(value: number): string {
     const text = value.toFixed(1);
-    return text.endsWith('.0') ? text.slice(0, -2) : text;
+    const compact = text.endsWith('.0') ? text.slice(0, -2) : text;
+    // A value that rounds to zero from below (or is -0 itself) reads as 0, never "-0".
+    return compact === '-0' ? '0' : compact;
   },
 
   /** `formatCompact` followed by "Kg". */

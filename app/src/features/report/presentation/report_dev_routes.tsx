@@ -1,6 +1,7 @@
 import { type AppRoute, lazyScreen } from '../../../core/router/app_route';
 
-/** The report's pages under /dev/: a sample exported report built in the browser, and the export dialog. */
+/** The report's pages under /dev/: the card frame and layout editor, a sample exported report built
+ * in the browser, and the export dialog. */
 export function reportDevRoutes(): readonly AppRoute[] {
   const ReportPdfProbePage = lazyScreen(
     () => import('./pdf/dev/report_pdf_probe_page'),
@@ -10,7 +11,14 @@ export function reportDevRoutes(): readonly AppRoute[] {
     () => import('./widgets/dev/report_export_dev_page'),
     'ReportExportDevPage',
   );
+  const ReportCardsPage = lazyScreen(() => import('./dev/report_cards_page'), 'ReportCardsPage');
   return [
+    {
+      path: '/dev/report-cards',
+      name: 'dev-report-cards',
+      screen: ReportCardsPage,
+      build: () => <ReportCardsPage />,
+    },
     {
       path: '/dev/report-pdf',
       name: 'dev-report-pdf',

@@ -1,0 +1,281 @@
+import { useAtomValue, useStore } from 'jotai/react';
+import { SlidersHorizontal } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Failure } from '../../../../core/error/failures';
+import { type AsyncHolder, asyncHolder, refreshHolder, useAsyncValue } from '../../../../core/state';
+import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
+import { Responsive } from '../../../../core/theme/utils/responsive';
+import { AppClock } from '../../../../core/utils/app_clock';
+import { genericErrorText, useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
+import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
+import { AppButton } from '../../../../core/widgets/buttons/app_button';
+import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
+import {
+  SegmentedTabController,
+  useSegmentedTabIndex,
+} from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
+import { glassSizeProvider } from '../../../../shared/providers/measure_size_provider';
+import type { ProteinCreatineReport } from '../../domain/entities/protein_creatine_report';
+import { ChartQuery, type ReportChart, ReportChartRange } from '../../domain/entities/report_chart';
+import {
+  reportsChartProvider,
+  reportsOverviewProvider,
+  reportsProteinCreatineProvider,
+  reportsWeightChartProvider,
+} from '../../domain/providers/report_state_providers';
+import type { PerformanceParameter } from '../mappers/report_card_models';
+import { ReportPeriodSelection } from '../mappers/report_period_selection';
+import type { ReportSection } from '../providers/report_layout';
+import { reportLayoutProvider } from '../providers/report_layout_provider';
+import { ReportLayoutTexts } from '../report_texts';
+import { PeriodNavControl } from '../widgets/period_nav_control';
+import { ProteinCreatineCard, ProteinCreatineTexts } from '../widgets/protein_creatine_card';
+import { ReportChartLoading } from '../widgets/report_chart_loading';
+import { ReportErrorState } from '../widgets/report_error_state';
+import { ReportLayoutEmptyState, showReportLayoutSheet } from '../widgets/report_layout_sheet';
+import { ReportOverviewList } from '../widgets/report_overview_list';
+import { ReportPerformanceTab } from '../widgets/report_performance_tab';
+import { ReportPeriodTabs } from '../widgets/report_period_tabs';
+import { ReportPeriodTooltips } from '../widgets/report_period_tooltips';
+import styles from './report_view.module.css';
+
+export const reportTitle = 'گزارش';
+
+/** Stands for a chart the screen does not show: it stays loading and reads nothing. */
+const unreadChart: AsyncHolder<ReportChart> = asyncHolder<ReportChart>(
+  () => new Promise<ReportChart>(() => {}),
+  {
+    keepAlive: true,
+    debugLabel: 'reportUnreadChart',
+  },
+);
+
+/** Stands for a protein and creatine report the screen does not show. */
+const unreadCreatine: AsyncHolder<ProteinCreatineReport> = asyncHolder<ProteinCreatineReport>(
+  () => new Promise<ProteinCreatineReport>(() => {}),
+  { keepAlive: true, debugLabel: 'reportUnreadCreatine' },
+);
+
+const noSections: ReadonlySet<ReportSection> = new Set();
+
+/**
+ * The report tab: the cards of the report in the user's order, the period block of the
+ * performance chart with its week, month and year, the layout editor from the top bar, and a
+ * pull to refresh that reads the report again.
+ */
+export function ReportView() {
+  const store = useStore();
+  const width = useScreenWidth();
+  const scale = Responsive.scale(width);
+  const layout = useAtomValue(reportLayoutProvider.state);
+  const overview = useAsyncValue(reportsOverviewProvider(''));
+  const glassMl = useAtomValue(glassSizeProvider.state);
+  const todayKey = AppClock.todayKey();
+
+  const controller = useMemo(() => new SegmentedTabController(), []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const tab = useSegmentedTabIndex(controller);
+  const range = ReportChartRange.values[tab] ?? 'week';
+  const [period, setPeriod] = useState(() => ReportPeriodSelection.today());
+  const [parameter, setParameter] = useState<PerformanceParameter>('calories');
+
+  const performanceShown = !layout.isHidden('performance');
+  const weekNeeded = performanceShown || !layout.isHidden('consumptionPattern');
+  const weekChart = useAsyncValue(
+    weekNeeded ? reportsChartProvider(ChartQuery.of('week', todayKey)) : unreadChart,
+  );
+  const monthChart = useAsyncValue(
+    performanceShown && range === 'month'
+      ? reportsChartProvider(ChartQuery.of('month', period.monthDate))
+      : unreadChart,
+  );
+  const yearChart = useAsyncValue(
+    performanceShown && range === 'year'
+      ? reportsChartProvider(ChartQuery.of('year', period.yearDate))
+      : unreadChart,
+  );
+
+  // Protein and creatine: today's report, and the month chosen on its card when it is an earlier one.
+  const creatineShown = !layout.isHidden('proteinCreatine');
+  const [chosenMonth, setChosenMonth] = useState<string | null>(null);
+  const todayCreatine = useAsyncValue(
+    creatineShown && overview.hasValue ? reportsProteinCreatineProvider(todayKey) : unreadCreatine,
+  );
+  const todayReport = todayCreatine.hasValue ? (todayCreatine.value ?? null) : null;
+  const selectedMonth = todayReport?.previousMonths.find((m) => m.month === chosenMonth) ?? null;
+  const monthDate = selectedMonth?.end ?? todayKey;
+  const monthCreatine = useAsyncValue(
+    selectedMonth !== null ? reportsProteinCreatineProvider(monthDate) : unreadCreatine,
+  );
+  const snackbar = useSnackbar();
+  const monthError = selectedMonth !== null && monthCreatine.status === 'error' ? monthCreatine.error : null;
+  useEffect(() => {
+    if (monthError === null) return;
+    if (monthError instanceof Failure) snackbar.showFailureSnackbar(monthError);
+    else snackbar.showErrorSnackbar(genericErrorText);
+  }, [monthError, snackbar]);
+  const fetched = monthCreatine.hasValue ? monthCreatine.value?.current : undefined;
+  const displayedMonth =
+    (selectedMonth !== null && fetched?.month === selectedMonth.month ? fetched : null) ??
+    selectedMonth ??
+    todayReport?.current ??
+    null;
+  const _onCreatineMonth = (key: string) => {
+    if (key === displayedMonth?.month) return;
+    setChosenMonth(key);
+    if (todayReport !== null && key === todayReport.current.month) {
+      refreshHolder(store, reportsProteinCreatineProvider(todayKey));
+    }
+  };
+  let creatineSection: ReactNode = null;
+  if (todayReport === null || displayedMonth === null) {
+    if (creatineShown && overview.hasValue && todayCreatine.status === 'loading') {
+      creatineSection = <ReportChartLoading scale={scale} title={ProteinCreatineTexts.title} height={144} />;
+    }
+  } else {
+    creatineSection = (
+      <ProteinCreatineCard
+        months={todayReport.allMonths}
+        month={displayedMonth}
+        loading={selectedMonth !== null && monthCreatine.status === 'loading'}
+        isCurrentMonth={selectedMonth === null}
+        onMonthSelected={_onCreatineMonth}
+        loggingCreatine={false}
+        width={width}
+      />
+    );
+  }
+
+  const emptySections =
+    overview.hasValue && overview.value ? ReportOverviewList.emptySections(overview.value) : noSections;
+  const openLayoutSheet = useCallback(
+    (empty: ReadonlySet<ReportSection>) => void showReportLayoutSheet(store, empty),
+    [store],
+  );
+
+  const _onParameterChanged = (next: PerformanceParameter) => {
+    if (next !== parameter) setParameter(next);
+  };
+
+  const _refreshReport = useCallback(async () => {
+    for (const key of reportsChartProvider.keys()) refreshHolder(store, reportsChartProvider(key));
+    for (const key of reportsWeightChartProvider.keys())
+      refreshHolder(store, reportsWeightChartProvider(key));
+    refreshHolder(store, reportsOverviewProvider(''));
+    const reads: Promise<unknown>[] = [store.get(reportsOverviewProvider('').future)];
+    if (creatineShown) {
+      refreshHolder(store, reportsProteinCreatineProvider(monthDate));
+      reads.push(store.get(reportsProteinCreatineProvider(monthDate).future));
+    }
+    // A failed read is shown by the holder that failed.
+    await Promise.allSettled(reads);
+  }, [store, creatineShown, monthDate]);
+
+  const monthNav = (
+    <PeriodNavControl
+      label={period.monthLabel}
+      scale={scale}
+      labelWidth={60}
+      canGoPrevious={period.canGoPreviousMonth}
+      canGoNext={period.canGoNextMonth}
+      onPrevious={() =>
+        setPeriod((p) => (p.canGoPreviousMonth ? p.copyWith({ monthOffset: p.monthOffset - 1 }) : p))
+      }
+      onNext={() => setPeriod((p) => (p.canGoNextMonth ? p.copyWith({ monthOffset: p.monthOffset + 1 }) : p))}
+      previousTooltip={ReportPeriodTooltips.previousMonth}
+      nextTooltip={ReportPeriodTooltips.nextMonth}
+      testId="report-month-nav"
+    />
+  );
+  const yearNav = (
+    <PeriodNavControl
+      label={period.yearLabel}
+      scale={scale}
+      labelWidth={60}
+      canGoPrevious={period.canGoPreviousYear}
+      canGoNext={period.canGoNextYear}
+      onPrevious={() =>
+        setPeriod((p) => (p.canGoPreviousYear ? p.copyWith({ yearOffset: p.yearOffset - 1 }) : p))
+      }
+      onNext={() => setPeriod((p) => (p.canGoNextYear ? p.copyWith({ yearOffset: p.yearOffset + 1 }) : p))}
+      previousTooltip={ReportPeriodTooltips.previousYear}
+      nextTooltip={ReportPeriodTooltips.nextYear}
+      testId="report-year-nav"
+    />
+  );
+  const performanceSection = (
+    <div data-testid="report-period-block" data-range={range}>
+      <ReportPeriodTabs scale={scale} controller={controller}>
+        {[
+          <ReportPerformanceTab
+            key="week"
+            chart={weekChart}
+            scale={scale}
+            parameter={parameter}
+            onParameterChanged={_onParameterChanged}
+          />,
+          <ReportPerformanceTab
+            key="month"
+            chart={monthChart}
+            scale={scale}
+            header={monthNav}
+            parameter={parameter}
+            onParameterChanged={_onParameterChanged}
+          />,
+          <ReportPerformanceTab
+            key="year"
+            chart={yearChart}
+            scale={scale}
+            header={yearNav}
+            parameter={parameter}
+            onParameterChanged={_onParameterChanged}
+          />,
+        ]}
+      </ReportPeriodTabs>
+    </div>
+  );
+
+  let body: ReactNode;
+  if (!overview.hasValue) {
+    body =
+      overview.status === 'error' ? (
+        <ReportErrorState error={overview.error} scale={scale} />
+      ) : (
+        <AppLoading width={width} />
+      );
+  } else if (overview.status === 'error') {
+    body = <ReportErrorState error={overview.error} scale={scale} />;
+  } else if (layout.visibleSections.length === 0) {
+    body = <ReportLayoutEmptyState scale={scale} onCustomize={() => openLayoutSheet(emptySections)} />;
+  } else {
+    body = (
+      <ReportOverviewList
+        width={width}
+        overview={overview.value as NonNullable<typeof overview.value>}
+        weekChart={weekChart}
+        performanceSection={performanceSection}
+        proteinCreatineSection={creatineSection}
+        layout={layout}
+        glassMl={glassMl}
+        onRefresh={_refreshReport}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="report-view">
+      <AppAppBar
+        title={reportTitle}
+        showBack={false}
+        trailing={AppButton.icon(
+          <SlidersHorizontal size={22 * scale} aria-hidden />,
+          () => openLayoutSheet(emptySections),
+          { tooltip: ReportLayoutTexts.sheetTitle, testId: 'report-customize' },
+        )}
+      />
+      <div className={styles.body} data-testid="report-body">
+        {body}
+      </div>
+    </div>
+  );
+}
