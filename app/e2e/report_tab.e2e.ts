@@ -107,3 +107,13 @@ test('a pull on the report reads it again: a meal logged meanwhile shows', async
   await expect(page.getByTestId('day-streak-count')).toHaveText('1');
   await expect(page.getByTestId('water-consumed')).toContainText('2 لیوان');
 });
+
+test('the export button opens the export dialog', async ({ page, request }) => {
+  await signInNewUserToMain(page, request);
+  await openReportTab(page);
+  const open = page.getByTestId('report-export-open');
+  await open.click();
+  await expect(page.getByTestId('report-export-card')).toHaveCount(1);
+  await page.getByTestId('report-export-close').click();
+  await expect(page.getByTestId('report-export-card')).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 /** The fixed texts of the report's layout editor and its empty state. */
 export const ReportLayoutTexts = {
   sheetTitle: 'شخصی\u200cسازی گزارش',
+  exportPdf: 'ذخیره گزارش PDF',
   intro: 'بخش\u200cهایی را که لازم دارید روشن بگذارید و با کشیدن، ترتیبشان را عوض کنید.',
   noData: 'فعلاً داده\u200cای برای نمایش ندارد',
   showAll: 'نمایش همه',

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai/react';
-import { SlidersHorizontal } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { FileDown, SlidersHorizontal } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Failure } from '../../../../core/error/failures';
 import { type AsyncHolder, asyncHolder, refreshHolder, useAsyncValue } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
@@ -32,6 +32,7 @@ import { PeriodNavControl } from '../widgets/period_nav_control';
 import { ProteinCreatineCard, ProteinCreatineTexts } from '../widgets/protein_creatine_card';
 import { ReportChartLoading } from '../widgets/report_chart_loading';
 import { ReportErrorState } from '../widgets/report_error_state';
+import { showReportExportDialog } from '../widgets/report_export_dialog';
 import { ReportLayoutEmptyState, showReportLayoutSheet } from '../widgets/report_layout_sheet';
 import { ReportOverviewList } from '../widgets/report_overview_list';
 import { ReportPerformanceTab } from '../widgets/report_performance_tab';
@@ -148,6 +149,25 @@ export function ReportView() {
 
   const emptySections =
     overview.hasValue && overview.value ? ReportOverviewList.emptySections(overview.value) : noSections;
+  // One export dialog at a time; cleared when it closes, also after an error.
+  const exporting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const openPdfExport = useCallback(async () => {
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      if (mounted.current) await showReportExportDialog(store, { isShown: () => mounted.current });
+    } finally {
+      exporting.current = false;
+    }
+  }, [store]);
+
   const openLayoutSheet = useCallback(
     (empty: ReadonlySet<ReportSection>) => void showReportLayoutSheet(store, empty),
     [store],
@@ -267,11 +287,19 @@ export function ReportView() {
       <AppAppBar
         title={reportTitle}
         showBack={false}
-        trailing={AppButton.icon(
-          <SlidersHorizontal size={22 * scale} aria-hidden />,
-          () => openLayoutSheet(emptySections),
-          { tooltip: ReportLayoutTexts.sheetTitle, testId: 'report-customize' },
-        )}
+        trailing={
+          <div className={styles.barActions}>
+            {AppButton.icon(<FileDown size={22 * scale} aria-hidden />, () => void openPdfExport(), {
+              tooltip: ReportLayoutTexts.exportPdf,
+              testId: 'report-export-open',
+            })}
+            {AppButton.icon(
+              <SlidersHorizontal size={22 * scale} aria-hidden />,
+              () => openLayoutSheet(emptySections),
+              { tooltip: ReportLayoutTexts.sheetTitle, testId: 'report-customize' },
+            )}
+          </div>
+        }
       />
       <div className={styles.body} data-testid="report-body">
         {body}
