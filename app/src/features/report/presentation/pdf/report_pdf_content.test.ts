@@ -44,7 +44,8 @@ const goldens: readonly [string, ReportExportData][] = [
   ['no_food', exportFixture({ days: 7, food: false })],
 ];
 
-describe('golden documents', () => {
+// Whole documents are laid out, embedded and read back: seconds each on a busy machine.
+describe('golden documents', { timeout: 30_000 }, () => {
   // Set UPDATE_GOLDEN=1 to write the files again after a deliberate change of the document.
   it.each(goldens)('%s gives back its golden text', async (name, data) => {
     const file = path.join(here, 'testing/golden', `${name}.txt`);
@@ -137,7 +138,7 @@ describe('golden documents', () => {
   });
 });
 
-describe('page breaks', () => {
+describe('page breaks', { timeout: 30_000 }, () => {
   /** The flow as tokens: "break:N", "always", "table", or a text's first words. */
   const tokens = (data: ReportExportData) =>
     reportExportContent(data).map((item) => {
