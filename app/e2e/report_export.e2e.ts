@@ -30,7 +30,7 @@ test.describe('the export dialog', () => {
     page,
     request,
     control,
-  }) => {
+  }, testInfo) => {
     await signedInThroughProbe(page, request);
     await openDialog(page);
     await expect(page.getByTestId('report-export-end')).toHaveCount(0);
@@ -62,9 +62,12 @@ test.describe('the export dialog', () => {
       await page.getByTestId('report-export-start-value').innerText(),
     );
     await page.getByTestId('report-export-end').click();
+    await expect(page.getByTestId('month-calendar-sheet')).toBeVisible();
+    await shoot(page, testInfo, 'report-export-end-picker');
     await page.getByTestId('month-calendar-sheet').getByTestId('calendar-today').click();
     await primary(page).click();
     await expect(status(page)).toHaveText(ReportExportTexts.rangeInvalid);
+    await shoot(page, testInfo, 'report-export-range-message');
   });
 
   test('a cancelled save keeps the document; saving again names the file by its day and shows page one', async ({
