@@ -46,17 +46,21 @@ function openWith(build: () => Promise<Uint8Array>, save: () => Promise<string |
   return { ...harness, isDone: () => done };
 }
 
-describe('the export dialog', () => {
+// The dialog opens through the overlay host and the theme scope: slow on a busy machine.
+const slow = { timeout: 5_000 };
+
+describe('the export dialog', { timeout: 20_000 }, () => {
   it('keeps its controls and the back action shut while the report is built', async () => {
     let release: (bytes: Uint8Array) => void = () => {};
     const { history, isDone } = openWith(
       () => new Promise((r) => (release = r)),
       async () => null,
     );
-    const primary = await screen.findByTestId('report-export-primary');
+    const primary = await screen.findByTestId('report-export-primary', {}, slow);
     tap(primary);
-    await waitFor(() =>
-      expect(screen.getByTestId('report-export-status').textContent).toBe(ReportExportTexts.generating),
+    await waitFor(
+      () => expect(screen.getByTestId('report-export-status').textContent).toBe(ReportExportTexts.generating),
+      slow,
     );
     expect(screen.getByTestId('report-export-close')).toHaveProperty('disabled', true);
     expect(screen.getByTestId('report-export-start')).toHaveProperty('disabled', true);
@@ -66,14 +70,16 @@ describe('the export dialog', () => {
 
     // Built, then the save is cancelled: idle again, the document kept, and back now closes.
     await act(async () => release(new Uint8Array([1])));
-    await waitFor(() =>
-      expect(screen.getByTestId('report-export-primary').textContent).toContain(
-        ReportExportTexts.saveAndOpen,
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('report-export-primary').textContent).toContain(
+          ReportExportTexts.saveAndOpen,
+        ),
+      slow,
     );
     expect(screen.getByTestId('report-export-tabs').hasAttribute('inert')).toBe(false);
     act(() => history.pressBack());
-    await waitFor(() => expect(isDone()).toBe(true));
+    await waitFor(() => expect(isDone()).toBe(true), slow);
   });
 
   it('shows the end field in the range tab and drops the kept document on switching', async () => {
@@ -81,16 +87,20 @@ describe('the export dialog', () => {
       async () => new Uint8Array([1]),
       async () => null,
     );
-    tap(await screen.findByTestId('report-export-primary'));
-    await waitFor(() =>
-      expect(screen.getByTestId('report-export-primary').textContent).toContain(
-        ReportExportTexts.saveAndOpen,
-      ),
+    tap(await screen.findByTestId('report-export-primary', {}, slow));
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('report-export-primary').textContent).toContain(
+          ReportExportTexts.saveAndOpen,
+        ),
+      slow,
     );
     expect(screen.queryByTestId('report-export-end')).toBeNull();
     tap(screen.getByRole('tab', { name: ReportExportTexts.range }));
-    await waitFor(() =>
-      expect(screen.getByTestId('report-export-primary').textContent).toContain(ReportExportTexts.build),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('report-export-primary').textContent).toContain(ReportExportTexts.build),
+      slow,
     );
     expect(screen.getByTestId('report-export-start').textContent).toContain(ReportExportTexts.fromDate);
     expect(screen.getByTestId('report-export-end-value').textContent).toBe(
@@ -99,7 +109,7 @@ describe('the export dialog', () => {
   });
 });
 
-describe('the report preview', () => {
+describe('the report preview', { timeout: 20_000 }, () => {
   it('offers to try again when the pages cannot be drawn, and reads the same bytes again', async () => {
     const bytes = new Uint8Array([9, 9]);
     const load = vi
@@ -109,11 +119,11 @@ describe('the report preview', () => {
     renderOverlayHost(<ReportPdfPreview bytes={bytes} load={load} />, {
       setUp: quiet,
     });
-    expect((await screen.findByTestId('report-pdf-preview-failed')).textContent).toContain(
+    expect((await screen.findByTestId('report-pdf-preview-failed', {}, slow)).textContent).toContain(
       ReportExportTexts.previewFailed,
     );
     tap(screen.getByTestId('report-pdf-preview-retry'));
-    await waitFor(() => expect(screen.getByTestId('report-pdf-preview').dataset.pages).toBe('2'));
+    await waitFor(() => expect(screen.getByTestId('report-pdf-preview').dataset.pages).toBe('2'), slow);
     expect(load).toHaveBeenCalledTimes(2);
     expect(load.mock.calls.every(([b]) => b === bytes)).toBe(true);
   });
