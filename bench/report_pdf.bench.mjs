@@ -1,5 +1,6 @@
-// Build time of a 30-day exported report (first-page summary with its charts, the daily table, three
-// meal cards a logged day and the closing tables), from content to bytes. The peer is the same
+// Build time of a 30-day exported report as the export dialog makes it (first-page summary with its
+// charts, the daily table, three meal cards a logged day and the closing tables), from the export
+// answer to bytes. The peer is the same
 // document laid out by the same engine but with its text written by the PDF library's own font
 // path (no bidirectional runs, no per-run shaping, no Unicode map of our own): the ratio is the
 // price of correct Persian text.
@@ -20,17 +21,18 @@ const { ReportPdfDocument, reportFooter, reportHeader, reportPageFormat, reportP
 const { layoutMultiPage } = await import(path.join(pdf, 'layout/pdf_flow.ts'));
 const { PdfPainter } = await import(path.join(pdf, 'layout/pdf_painter.ts'));
 const { ShapedFont } = await import(path.join(pdf, 'text/shaped_font.ts'));
-const { sampleReport, sampleReportContent } = await import(path.join(pdf, 'testing/report_pdf_sample.ts'));
+const { reportExportContent } = await import(path.join(pdf, 'report_pdf_content.ts'));
+const { exportFixture } = await import(path.join(pdf, 'testing/report_export_fixtures.ts'));
 
 const font = (weight) =>
   new Uint8Array(fs.readFileSync(require.resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`)));
 const assets = { regularFont: font('Regular'), boldFont: font('Bold') };
-const report = sampleReport(30);
+const report = exportFixture({ days: 30, mealsPerDay: 3 });
 const label = reportPeriodLabel(report.period);
 
 async function ours() {
   const doc = await ReportPdfDocument.create(assets);
-  const pages = doc.layout(sampleReportContent(report), label);
+  const pages = doc.layout(reportExportContent(report), label);
   const bytes = await doc.save();
   return { pages, size: bytes.length };
 }
@@ -62,7 +64,7 @@ async function peer() {
     format: reportPageFormat,
     header: (n) => reportHeader(n, label),
     footer: reportFooter,
-    content: sampleReportContent(report),
+    content: reportExportContent(report),
   });
   const bytes = await doc.save();
   return { pages, size: bytes.length };

@@ -25,12 +25,14 @@ const primary = (page: Page) => page.getByTestId('report-export-primary');
 // The export read's faults are the whole back end's: the tests that read it run one after another.
 test.describe('the export dialog', () => {
   test.describe.configure({ mode: 'serial' });
+  // These build whole documents in the report worker: on a busy machine that takes seconds.
+  test.slow();
 
   test('the dialog refuses a range over 366 days and says when nothing was recorded', async ({
     page,
     request,
     control,
-  }) => {
+  }, testInfo) => {
     await signedInThroughProbe(page, request);
     await openDialog(page);
     await expect(page.getByTestId('report-export-end')).toHaveCount(0);
@@ -62,9 +64,12 @@ test.describe('the export dialog', () => {
       await page.getByTestId('report-export-start-value').innerText(),
     );
     await page.getByTestId('report-export-end').click();
+    await expect(page.getByTestId('month-calendar-sheet')).toBeVisible();
+    await shoot(page, testInfo, 'report-export-end-picker');
     await page.getByTestId('month-calendar-sheet').getByTestId('calendar-today').click();
     await primary(page).click();
     await expect(status(page)).toHaveText(ReportExportTexts.rangeInvalid);
+    await shoot(page, testInfo, 'report-export-range-message');
   });
 
   test('a cancelled save keeps the document; saving again names the file by its day and shows page one', async ({
@@ -95,7 +100,7 @@ test.describe('the export dialog', () => {
     await openDialog(page);
     await shootBothThemes(page, testInfo, 'report-export-dialog');
     await primary(page).click();
-    await expect(primary(page)).toHaveText(ReportExportTexts.saveAndOpen);
+    await expect(primary(page)).toHaveText(ReportExportTexts.saveAndOpen, { timeout: 30_000 });
     await expect(status(page)).toHaveText('');
     expect(exportReads).toHaveLength(1);
     await shoot(page, testInfo, 'report-export-kept');

@@ -12,6 +12,11 @@ export interface BackdropDialogFrameProps {
   /** The keyboard's back action (Escape). */
   readonly onEscape: () => void;
   readonly className?: string | undefined;
+  /**
+   * The dialogs' layer (over sheets) by default; a dialog that opens sheets of its own stands on the
+   * sheets' layer instead, so that they come over it in the order they open.
+   */
+  readonly layer?: 'dialog' | 'sheet';
   readonly testId: string;
   readonly cardTestId: string;
   readonly children: ReactNode;
@@ -29,6 +34,7 @@ export function BackdropDialogFrame({
   onExited,
   onEscape,
   className,
+  layer = 'dialog',
   testId,
   cardTestId,
   children,
@@ -45,6 +51,7 @@ export function BackdropDialogFrame({
           style={{ '--fade-ms': `${reduced ? 0 : fadeMs}ms` } as CSSProperties}
           dir="rtl"
           data-phase={phase}
+          data-layer={layer}
           data-testid={testId}
           inert={closing || undefined}
         >

@@ -169,6 +169,7 @@ function ExportRoute({ route, closing, onExited, flow, store }: ExportRouteProps
       onExited={onExited}
       onEscape={close}
       className={styles.card}
+      layer="sheet"
       testId="report-export-dialog"
       cardTestId="report-export-card"
     >

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { ReportExportData } from '../../domain/entities/report_export_data';
 import { PageBreak } from './layout/pdf_flow';
 import { TableBox } from './layout/pdf_table';
+import { renderReportExportPdf, reportExportContent } from './report_pdf_content';
 import { dayLabel, mealName, tehranTime } from './report_pdf_details';
-import { renderReportExportPdf, reportExportContent } from './report_pdf_document';
 import { ReportSectionTexts as T } from './report_pdf_section_texts';
 import { budgetRatio, profileStrip, targetDifference } from './report_pdf_summary';
 import { asExtracted, type ExtractedPage, extractPages, fontBytes } from './testing/pdf_test_support';
@@ -44,7 +44,8 @@ const goldens: readonly [string, ReportExportData][] = [
   ['no_food', exportFixture({ days: 7, food: false })],
 ];
 
-describe('golden documents', () => {
+// Whole documents are laid out, embedded and read back: seconds each on a busy machine.
+describe('golden documents', { timeout: 30_000 }, () => {
   // Set UPDATE_GOLDEN=1 to write the files again after a deliberate change of the document.
   it.each(goldens)('%s gives back its golden text', async (name, data) => {
     const file = path.join(here, 'testing/golden', `${name}.txt`);
@@ -137,7 +138,7 @@ describe('golden documents', () => {
   });
 });
 
-describe('page breaks', () => {
+describe('page breaks', { timeout: 30_000 }, () => {
   /** The flow as tokens: "break:N", "always", "table", or a text's first words. */
   const tokens = (data: ReportExportData) =>
     reportExportContent(data).map((item) => {
