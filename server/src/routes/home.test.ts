@@ -152,9 +152,7 @@ describe('GET /home', () => {
     });
     const { league } = await home(app, session);
     expect(league).toMatchObject({ enrolled: true, tier: 'bronze', rank: 1, group_size: 1, score: 10 });
-    expect((await call(app, session, 'PUT', '/leaderboard/settings', { opted_out: true })).statusCode).toBe(
-      200,
-    );
+    expect((await call(app, session, 'PUT', '/leaderboard/settings', { opted_out: true })).statusCode).toBe(200);
     expect((await home(app, session)).league).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import { SegmentedTabView } from '../../../../core/widgets/segmented_tabs/segmen
 import tabbed from '../../../../shared/widgets/tabbed_screen.module.css';
 import { ProgressRoadTexts } from '../progress_road_texts';
 import { achievementsProvider, challengesOverviewProvider } from '../providers/progress_road_providers';
+import styles from '../widgets/progress_road.module.css';
 import { AchievementsTab } from './achievements_tab';
 import { ChallengesTab } from './challenges_tab';
 
