@@ -290,24 +290,6 @@ export function leagueAnswer(db: Db, userId: string, now: number) {
   })();
 }
 
-/**
- * The league tile of the home dashboard: this week's tier, group rank and points, or none for a
- * user who left the league. The group size is the number of players in the user's group.
- */
-export function homeLeagueTile(db: Db, userId: string, now: number) {
-  const answer = leagueAnswer(db, userId, now);
-  if (playerOf(db, userId, now).optedOut) return null;
-  return {
-    enrolled: answer.enrolled,
-    tier: answer.tier,
-    name_fa: '',
-    name_en: '',
-    group_size: answer.entries.length,
-    rank: answer.me.rank,
-    score: answer.me.score,
-  };
-}
-
 /** The user's settled weeks, newest first (the "data" of GET /leaderboard/history). */
 export function leagueHistory(db: Db, userId: string, limit: number, now: number) {
   return db.transaction(() => {

@@ -142,20 +142,6 @@ describe('GET /home', () => {
     });
   });
 
-  it("carries the user's league standing of the week, and none after leaving the league", async () => {
-    const app = await start();
-    setNow(app, '2025-03-10T14:00:00+03:30');
-    const session = await signIn(app);
-    await call(app, session, 'POST', '/meals/log/manual', {
-      meal_type: 'lunch',
-      items: [{ food_database_id: 'chelo', unit: 'کفگیر', quantity: 2 }],
-    });
-    const { league } = await home(app, session);
-    expect(league).toMatchObject({ enrolled: true, tier: 'bronze', rank: 1, group_size: 1, score: 10 });
-    expect((await call(app, session, 'PUT', '/leaderboard/settings', { opted_out: true })).statusCode).toBe(200);
-    expect((await home(app, session)).league).toBeNull();
-  });
-
   it('keeps each user to their own day', async () => {
     const app = await start();
     const alice = await signIn(app, '09120000001');
