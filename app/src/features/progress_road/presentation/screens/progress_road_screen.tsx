@@ -4,7 +4,6 @@ import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { SegmentedTabBar } from '../../../../core/widgets/segmented_tabs/segmented_tab_bar';
 import { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
 import { SegmentedTabView } from '../../../../core/widgets/segmented_tabs/segmented_tab_view';
-import tabbed from '../../../../shared/widgets/tabbed_screen.module.css';
 import { ProgressRoadTexts } from '../progress_road_texts';
 import { achievementsProvider, challengesOverviewProvider } from '../providers/progress_road_providers';
 import styles from '../widgets/progress_road.module.css';
@@ -34,12 +33,12 @@ export function ProgressRoadScreen({ initialTab }: { readonly initialTab: number
   );
 
   return (
-    <div className={tabbed.screen} data-testid="progress-road-screen">
+    <div className={styles.screen} data-testid="progress-road-screen">
       <AppAppBar title={ProgressRoadTexts.title} />
-      <div className={tabbed.tabs}>
+      <div className={styles.tabs}>
         <SegmentedTabBar items={tabItems} controller={tabs} ariaLabel={ProgressRoadTexts.title} />
       </div>
-      <div className={tabbed.tabBody}>
+      <div className={styles.tabBody}>
         <SegmentedTabView controller={tabs}>
           {[
             <ChallengesTab key="challenges" />,
