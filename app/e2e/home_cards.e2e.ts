@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { WaterCardTexts } from '../src/features/home/presentation/widgets/water_goal_rules';
-import { type ApiSession, bearer } from './support/api_session';
+import { type ApiSession, bearer, serverTargets } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { followDeviceTheme, iranDayKey, settle, shootBothThemes } from './support/page_helpers';
 import { signedInThroughProbe } from './support/ui_session';
@@ -66,23 +66,28 @@ test('water tapped on the home card is written in one batch online, kept offline
 
 test('the goal sheet offers whole glasses and saves the chosen goal', async ({ page, request }, testInfo) => {
   await followDeviceTheme(page);
-  await signedInThroughProbe(page, request);
+  const session = await signedInThroughProbe(page, request);
+  const target = (await serverTargets(request, session.token)).water_ml;
   await page.goto('/dev/home-cards');
+  // The goal the user set in their targets (2400 ml), once the card has read them.
+  const card = page.getByTestId('water-card');
+  await expect(card).toHaveAttribute('data-goal-ml', String(target));
   await page.getByTestId('water-set-goal').click();
   const sheet = page.getByTestId('water-goal-sheet');
-  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('data-stop', String(target));
   const slider = page.getByTestId('water-goal-slider');
   await slider.focus();
-  const before = Number(await sheet.getAttribute('data-stop'));
   await page.keyboard.press(
     (await slider.evaluate((el) => getComputedStyle(el).direction)) === 'rtl' ? 'ArrowLeft' : 'ArrowRight',
   );
-  await expect(sheet).toHaveAttribute('data-stop', String(before + 250));
+  // One step up from a goal between glasses lands on the next whole glass of 250 ml.
+  const next = Math.ceil((target + 1) / 250) * 250;
+  await expect(sheet).toHaveAttribute('data-stop', String(next));
   await settle(page);
   await shootBothThemes(page, testInfo, 'home-cards-goal-sheet');
   await page.getByTestId('water-goal-save').click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('water-card')).toHaveAttribute('data-goal-ml', String(before + 250));
+  await expect(card).toHaveAttribute('data-goal-ml', String(next));
 });
 
 test('the home cards at the phone width, in both themes', async ({ page, request }, testInfo) => {

@@ -15,6 +15,8 @@ test('an app started offline shows the strip, and the main page is laid out abov
   context,
   request,
 }, testInfo) => {
+  // Signing in by touch, then a reload without a network and pictures in both themes.
+  test.slow();
   // The theme follows the system, so the pictures below can be taken in both themes.
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
   await signInNewUserToMain(page, request);

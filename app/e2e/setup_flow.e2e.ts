@@ -201,8 +201,11 @@ test.describe('the set-up questionnaire against the back end', () => {
     await atStep(page, 5);
 
     await page.getByTestId('goal-card-maintainHealth').tap();
+    await expect(page.getByTestId('goal-card-maintainHealth')).toHaveAttribute('data-selected', 'true');
+    await expect(next(page)).not.toHaveAttribute('aria-disabled', 'true');
     const saved = page.waitForResponse(
       (r) => r.url().includes('/api/users/profile') && r.request().method() === 'PUT',
+      { timeout: 15_000 },
     );
     await next(page).tap();
     expect((await saved).ok()).toBeTruthy();

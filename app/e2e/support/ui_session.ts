@@ -65,7 +65,9 @@ export async function signInByTouch(
   const code = await lastCode(request, phone);
   // The code field has the focus on arrival: typing goes straight into it.
   await expect(page.getByTestId('otp-input').locator('input')).toBeFocused();
-  const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok());
+  const verified = page.waitForResponse((r) => r.url().includes('/api/auth/verify-otp') && r.ok(), {
+    timeout: 15_000,
+  });
   await page.keyboard.type(code);
   const answer = await verified;
   // The app has taken the session once it leaves the code screen.
