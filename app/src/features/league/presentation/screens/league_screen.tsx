@@ -11,6 +11,7 @@ import { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/
 import { SegmentedTabView } from '../../../../core/widgets/segmented_tabs/segmented_tab_view';
 import { ProgressRoadMessageState } from '../../../../shared/widgets/progress_road_message_state';
 import { ProgressRoadScrollView } from '../../../../shared/widgets/progress_road_scroll_view';
+import tabbed from '../../../../shared/widgets/tabbed_screen.module.css';
 import { LeagueTexts } from '../league_texts';
 import { leagueHistoryProvider, leagueOptOutProvider, leagueProvider } from '../providers/league_providers';
 import styles from '../widgets/league.module.css';
@@ -143,12 +144,12 @@ export function LeagueScreen() {
   }, [optOut, snackbar]);
 
   return (
-    <div className={styles.screen} data-testid="league-screen">
+    <div className={tabbed.screen} data-testid="league-screen">
       <AppAppBar title={LeagueTexts.title} />
-      <div className={styles.tabs}>
+      <div className={tabbed.tabs}>
         <SegmentedTabBar items={tabItems} controller={tabs} ariaLabel={LeagueTexts.title} />
       </div>
-      <div className={styles.tabBody}>
+      <div className={tabbed.tabBody}>
         <SegmentedTabView controller={tabs}>
           {[
             <LeagueBoardTab key="board" onJoin={() => void join()} />,

@@ -4,9 +4,9 @@ import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { SegmentedTabBar } from '../../../../core/widgets/segmented_tabs/segmented_tab_bar';
 import { SegmentedTabController } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
 import { SegmentedTabView } from '../../../../core/widgets/segmented_tabs/segmented_tab_view';
+import tabbed from '../../../../shared/widgets/tabbed_screen.module.css';
 import { ProgressRoadTexts } from '../progress_road_texts';
 import { achievementsProvider, challengesOverviewProvider } from '../providers/progress_road_providers';
-import styles from '../widgets/progress_road.module.css';
 import { AchievementsTab } from './achievements_tab';
 import { ChallengesTab } from './challenges_tab';
 
@@ -33,12 +33,12 @@ export function ProgressRoadScreen({ initialTab }: { readonly initialTab: number
   );
 
   return (
-    <div className={styles.screen} data-testid="progress-road-screen">
+    <div className={tabbed.screen} data-testid="progress-road-screen">
       <AppAppBar title={ProgressRoadTexts.title} />
-      <div className={styles.tabs}>
+      <div className={tabbed.tabs}>
         <SegmentedTabBar items={tabItems} controller={tabs} ariaLabel={ProgressRoadTexts.title} />
       </div>
-      <div className={styles.tabBody}>
+      <div className={tabbed.tabBody}>
         <SegmentedTabView controller={tabs}>
           {[
             <ChallengesTab key="challenges" />,
