@@ -1,11 +1,24 @@
-/** A lunch of two meals, made of the domain records, for looking at the meal pages by hand. */
+/**
+ * Sample meals made of the domain records, for looking at the meal pages and the home page's meal
+ * groups by hand: a lunch of two meals, and a whole day with snacks between the main meals.
+ */
+import type { MealType } from '../../../../core/enums/meal_type';
+import type { SyncStatus } from '../../../../core/enums/sync_status';
 import { IranDateTime } from '../../../../core/utils/plain_date';
 import { FoodInternalComponent, Micronutrient } from '../../../add_meal/domain/entities/food_item_parts';
-import { FoodItem, MealLog, MealWithItems } from '../../../add_meal/domain/entities/meal_log';
+import {
+  FoodItem,
+  type FoodItemFields,
+  MealLog,
+  type MealLogFields,
+  MealWithItems,
+  TodayMeals,
+} from '../../../add_meal/domain/entities/meal_log';
 
 const at = IranDateTime.of(2025, 3, 21, 13, 5);
 
-function item(id: string, mealLogId: string, fields: Partial<ReturnType<FoodItem['fields']>>): FoodItem {
+/** A food with nothing known but what `fields` gives. */
+function item(id: string, mealLogId: string, fields: Partial<FoodItemFields>): FoodItem {
   return new FoodItem({
     id,
     mealLogId,
@@ -41,12 +54,13 @@ function item(id: string, mealLogId: string, fields: Partial<ReturnType<FoodItem
   });
 }
 
-function head(id: string, minutes: number, prompt: string): MealLog {
+/** A synced lunch with no totals, unless `fields` says otherwise. */
+function head(id: string, fields: Partial<MealLogFields>): MealLog {
   return new MealLog({
     id,
     userId: 'sample',
     mealType: 'lunch',
-    prompt,
+    prompt: '',
     logDate: at,
     aiStatus: 'completed',
     totalCalories: null,
@@ -54,13 +68,14 @@ function head(id: string, minutes: number, prompt: string): MealLog {
     totalCarbs: null,
     totalFat: null,
     totalFiber: null,
-    createdAt: at.plusMs(minutes * 60_000),
+    createdAt: at,
     images: [],
     imageUrl: null,
     audioUrl: null,
     source: 'text',
     syncStatus: 'synced',
     newAchievements: [],
+    ...fields,
   });
 }
 
@@ -145,6 +160,74 @@ const doogh = item('s-doogh', 'sample-2', {
 });
 
 export const sampleLunch: readonly MealWithItems[] = Object.freeze([
-  new MealWithItems({ mealLog: head('sample-1', 0, 'برنج و قرمه‌سبزی'), foodItems: [sampleRice, stew] }),
-  new MealWithItems({ mealLog: head('sample-2', 12, 'یک لیوان دوغ'), foodItems: [doogh] }),
+  new MealWithItems({
+    mealLog: head('sample-1', { prompt: 'برنج و قرمه‌سبزی' }),
+    foodItems: [sampleRice, stew],
+  }),
+  new MealWithItems({
+    mealLog: head('sample-2', { prompt: 'یک لیوان دوغ', createdAt: at.plusMs(12 * 60_000) }),
+    foodItems: [doogh],
+  }),
 ]);
+
+const day = IranDateTime.of(2025, 3, 21, 0, 0);
+
+/** A picture packaged with the app, by its full address (a bare path would name one on the API). */
+const packaged = (path: string): string =>
+  typeof window === 'undefined' ? path : new URL(path, window.location.origin).href;
+
+/** A meal logged on the sample day at `hour`, of foods known by name and picture only. */
+function logged(
+  id: string,
+  mealType: MealType,
+  hour: number,
+  foods: readonly (readonly [string, string | null])[],
+  syncStatus: SyncStatus = 'synced',
+): MealWithItems {
+  return new MealWithItems({
+    mealLog: head(id, {
+      mealType,
+      logDate: day,
+      totalCalories: 180 + hour * 20,
+      totalProtein: 6.5 + hour,
+      totalCarbs: 20.4 + hour,
+      totalFat: 4.5,
+      createdAt: IranDateTime.of(2025, 3, 21, hour, 15),
+      syncStatus,
+    }),
+    foodItems: foods.map(([name, imageUrl], i) =>
+      item(`${id}-${i}`, id, {
+        rawText: name,
+        nameNormalized: name,
+        standardName: name,
+        imageUrl,
+        createdAt: day,
+      }),
+    ),
+  });
+}
+
+const rice = packaged('/assets/images/png/meal_rice.png');
+const ghormeh = packaged('/assets/images/png/meal_ghormeh.png');
+
+/** A day of meals: snacks before, between and after the main meals, one unsent and one failed. */
+export const sampleDay = new TodayMeals({
+  date: day,
+  meals: [
+    logged('s1', 'snack', 7, [['خرما', null]]),
+    logged('b1', 'breakfast', 8, [
+      ['نان سنگک', null],
+      ['پنیر', null],
+      ['گردو', null],
+      ['چای', null],
+      ['خیار', null],
+    ]),
+    logged('s2', 'snack', 10, [['سیب', null]], 'pending'),
+    logged('l1', 'lunch', 13, [
+      ['چلو', rice],
+      ['قورمه سبزی', ghormeh],
+    ]),
+    logged('s3', 'snack', 16, [['ماست', null]], 'failed'),
+    logged('d1', 'dinner', 20, []),
+  ],
+});
