@@ -3,27 +3,12 @@ import { toJalaali } from 'jalaali-js';
 import { homeTexts } from '../src/features/home/presentation/home_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
+import { logTypedMealThroughApi } from './support/meal_api';
 import { iranDayKey, settle, shoot } from './support/page_helpers';
 import { dragWithTouch, holdWithTouch } from './support/pointer_drag';
 import { signInNewUserToMain } from './support/ui_session';
 
 type Headers = Record<string, string>;
-
-/** Logs a typed meal for today through the API; gives the meal log's id. */
-async function logMeal(request: APIRequestContext, headers: Headers, mealType: string, description: string) {
-  const analysed = await request.post('/api/meals/analyze-food', {
-    headers,
-    data: { meal_type: mealType, food_description: description },
-  });
-  expect(analysed.ok(), await analysed.text()).toBeTruthy();
-  const { items } = (await analysed.json()).data as { items: unknown[] };
-  const log = await request.post('/api/meals/log', {
-    headers,
-    data: { meal_type: mealType, original_prompt: description, items },
-  });
-  expect(log.ok(), await log.text()).toBeTruthy();
-  return String(((await log.json()).data as { meal_log: { id: string | number } }).meal_log.id);
-}
 
 /** Marks what the day's writes earned as celebrated, so no celebration covers the page. */
 async function celebrateThroughApi(request: APIRequestContext, headers: Headers): Promise<void> {
@@ -60,8 +45,8 @@ test('the home page of a day with meals: cards, the meal groups and both themes'
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
   const session = await signInNewUserToMain(page, request);
   const headers = bearer(session);
-  await logMeal(request, headers, 'breakfast', 'دو تا تخم مرغ آب پز و یک لیوان شیر');
-  await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await logTypedMealThroughApi(request, headers, 'breakfast', 'دو تا تخم مرغ آب پز و یک لیوان شیر');
+  await logTypedMealThroughApi(request, headers, 'lunch', 'یک بشقاب برنج');
   await celebrateThroughApi(request, headers);
   await page.reload();
   await openHome(page);
@@ -87,7 +72,7 @@ test("the insight's water button logs a glass for today", async ({ page, request
   const session = await signInNewUserToMain(page, request);
   const headers = bearer(session);
   // With a meal logged and no water, the day's first insight asks for a glass of water.
-  await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
+  await logTypedMealThroughApi(request, headers, 'lunch', 'یک بشقاب برنج');
   await celebrateThroughApi(request, headers);
   await page.reload();
   await openHome(page);
@@ -104,8 +89,8 @@ test('deleting a group of two meals whose second delete fails keeps the meal it 
 }) => {
   const session = await signInNewUserToMain(page, request);
   const headers = bearer(session);
-  const older = await logMeal(request, headers, 'lunch', 'یک بشقاب برنج');
-  const newer = await logMeal(request, headers, 'lunch', 'یک لیوان شیر');
+  const older = await logTypedMealThroughApi(request, headers, 'lunch', 'یک بشقاب برنج');
+  const newer = await logTypedMealThroughApi(request, headers, 'lunch', 'یک لیوان شیر');
   // The group's meals are deleted newest first: the older one is the second delete, and the server
   // refuses it (a refusal is final; a server error would wait in the outbox and be sent again).
   await control.fault({ pattern: `/api/meals/log/${older}`, method: 'DELETE', status: 422, times: 1 });

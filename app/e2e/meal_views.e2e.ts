@@ -1,6 +1,7 @@
 import { FoodTexts } from '../src/features/food/presentation/food_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
+import { logTypedMealThroughApi } from './support/meal_api';
 import { followDeviceTheme, settle, shootBothThemes } from './support/page_helpers';
 import { signedInThroughProbe } from './support/ui_session';
 
@@ -45,22 +46,8 @@ test('a logged group opens, a food of it is edited and deleted, then the whole g
   await followDeviceTheme(page);
   const session = await signedInThroughProbe(page, request);
   const headers = bearer(session);
-  const logged = async (description: string): Promise<string> => {
-    const analysed = await request.post('/api/meals/analyze-food', {
-      headers,
-      data: { meal_type: 'lunch', food_description: description },
-    });
-    expect(analysed.ok(), await analysed.text()).toBeTruthy();
-    const { items } = (await analysed.json()).data as { items: unknown[] };
-    const log = await request.post('/api/meals/log', {
-      headers,
-      data: { meal_type: 'lunch', original_prompt: description, items },
-    });
-    expect(log.ok(), await log.text()).toBeTruthy();
-    return String(((await log.json()).data as { meal_log: { id: string | number } }).meal_log.id);
-  };
-  const first = await logged('دو تا تخم مرغ آب پز و یک لیوان شیر');
-  const second = await logged('یک لیوان شیر');
+  const first = await logTypedMealThroughApi(request, headers, 'lunch', 'دو تا تخم مرغ آب پز و یک لیوان شیر');
+  const second = await logTypedMealThroughApi(request, headers, 'lunch', 'یک لیوان شیر');
   const mealOnServer = (id: string) => request.get(`/api/meals/log/${id}`, { headers });
 
   await page.goto(`/dev/meal-views?ids=${first},${second}`);

@@ -1,18 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { TeamFeedTexts } from '../src/features/team/presentation/team_feed_texts';
-import { type ApiSession, bearer, signInThroughApi } from './support/api_session';
+import { type ApiSession, bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { shootBothThemes } from './support/page_helpers';
-import { createTeamThroughApi, joinTeamThroughApi } from './support/team_api';
-import { finishSetUpThroughApi, signInNewUserToMain } from './support/ui_session';
+import { teamUserThroughApi, teamWithMembersThroughApi, withTeamToursSeen } from './support/team_api';
+import { signInNewUserToMain } from './support/ui_session';
 
 const onTop = (page: Page) => page.getByTestId('route-top');
-
-async function apiUser(request: APIRequestContext): Promise<ApiSession> {
-  const user = await signInThroughApi(request);
-  await finishSetUpThroughApi(request, user.token);
-  return user;
-}
 
 /** The feed as `viewer` reads it through the API, newest first. */
 async function feedItems(request: APIRequestContext, viewer: ApiSession, teamId: string) {
@@ -25,14 +19,7 @@ async function feedItems(request: APIRequestContext, viewer: ApiSession, teamId:
   }[];
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('nivora.seen_tour_team', 'true');
-    localStorage.setItem('nivora.seen_tour_teamRanking', 'true');
-    localStorage.setItem('nivora.app_theme_mode', 'system');
-  });
-  await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
-});
+test.beforeEach(async ({ page }) => withTeamToursSeen(page));
 
 test('a member’s meal reaches the feed; the admin likes it, opens its comments by link, replies and deletes the reply', async ({
   page,
@@ -41,9 +28,8 @@ test('a member’s meal reaches the feed; the admin likes it, opens its comments
   // Two users, the feed and the sheet shot in both themes.
   test.slow();
   const admin = await signInNewUserToMain(page, request);
-  const member = await apiUser(request);
-  const teamId = await createTeamThroughApi(request, admin, 'تیم صبحانه', []);
-  await joinTeamThroughApi(request, admin, teamId, member);
+  const member = await teamUserThroughApi(request);
+  const teamId = await teamWithMembersThroughApi(request, admin, 'تیم صبحانه', [member]);
 
   // A few earlier entries make the feed longer than the screen; the breakfast comes last.
   const water = await request.post('/api/water/log', { headers: bearer(member), data: { amount_ml: 250 } });

@@ -1,18 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { TeamPageTexts } from '../src/features/team/presentation/team_page_texts';
 import { TeamTexts } from '../src/features/team/presentation/team_texts';
-import { type ApiSession, signInThroughApi, uniquePhone } from './support/api_session';
+import { uniquePhone } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { shootBothThemes } from './support/page_helpers';
-import { createTeamThroughApi, joinTeamThroughApi } from './support/team_api';
-import { finishSetUpThroughApi, pathOf, signInNewUserToMain } from './support/ui_session';
-
-/** A new user with a finished set-up, through the API. */
-async function apiUser(request: APIRequestContext): Promise<ApiSession> {
-  const user = await signInThroughApi(request);
-  await finishSetUpThroughApi(request, user.token);
-  return user;
-}
+import { createTeamThroughApi, joinTeamThroughApi, teamUserThroughApi } from './support/team_api';
+import { pathOf, signInNewUserToMain } from './support/ui_session';
 
 /** The screen on top (the ones under it stay in the page, hidden). */
 const onTop = (page: Page) => page.getByTestId('route-top');
@@ -51,7 +44,7 @@ test('the admin gets the ranking tour once, sees every management row, renames w
   const owner = await signInNewUserToMain(page, request);
   const waitingPhone = uniquePhone();
   const teamId = await createTeamThroughApi(request, owner, 'تیم کوهنوردی', [waitingPhone]);
-  await joinTeamThroughApi(request, owner, teamId, await apiUser(request));
+  await joinTeamThroughApi(request, owner, teamId, await teamUserThroughApi(request));
 
   await openTeamFromList(page, 'تیم کوهنوردی');
   await expect(onTop(page).getByTestId('team-subtitle')).toHaveText(TeamTexts.memberCount(2));
@@ -155,7 +148,7 @@ test('a member sees only their own rows, and leaving returns to the team list', 
 }, testInfo) => {
   test.slow();
   const member = await signInNewUserToMain(page, request);
-  const owner = await apiUser(request);
+  const owner = await teamUserThroughApi(request);
   const teamId = await createTeamThroughApi(request, owner, 'تیم دوچرخه', []);
   await joinTeamThroughApi(request, owner, teamId, member);
 
@@ -188,7 +181,7 @@ test('a team page opened directly goes home after leaving; a team one is not in 
 }) => {
   test.slow();
   const member = await signInNewUserToMain(page, request);
-  const owner = await apiUser(request);
+  const owner = await teamUserThroughApi(request);
   const teamId = await createTeamThroughApi(request, owner, 'تیم شنا', []);
   const otherTeam = await createTeamThroughApi(request, owner, 'تیم دیگر', []);
   await joinTeamThroughApi(request, owner, teamId, member);

@@ -5,18 +5,12 @@ import { PersianDateUtils } from '../src/core/utils/persian_date_utils';
 import { TeamBoardTexts } from '../src/features/team/presentation/team_board_texts';
 import { TeamPageTexts } from '../src/features/team/presentation/team_page_texts';
 import { TeamTexts } from '../src/features/team/presentation/team_texts';
-import { type ApiSession, bearer, signInThroughApi } from './support/api_session';
+import { type ApiSession, bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
 import { openDevPage, shoot, shootBothThemes } from './support/page_helpers';
 import { dragWithTouch } from './support/pointer_drag';
-import { createTeamThroughApi, joinTeamThroughApi } from './support/team_api';
-import { finishSetUpThroughApi, signInNewUserToMain } from './support/ui_session';
-
-async function apiUser(request: APIRequestContext, name: string): Promise<ApiSession> {
-  const user = await signInThroughApi(request);
-  await finishSetUpThroughApi(request, user.token, name);
-  return user;
-}
+import { teamUserThroughApi, teamWithMembersThroughApi, withTeamToursSeen } from './support/team_api';
+import { signInNewUserToMain } from './support/ui_session';
 
 async function logWater(request: APIRequestContext, user: ApiSession, amountMl: number) {
   const logged = await request.post('/api/water/log', {
@@ -29,14 +23,7 @@ async function logWater(request: APIRequestContext, user: ApiSession, amountMl: 
 const onTop = (page: Page) => page.getByTestId('route-top');
 const tab = (page: Page) => onTop(page).getByTestId('team-ranking-tab');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('nivora.seen_tour_team', 'true');
-    localStorage.setItem('nivora.seen_tour_teamRanking', 'true');
-    localStorage.setItem('nivora.app_theme_mode', 'system');
-  });
-  await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
-});
+test.beforeEach(async ({ page }) => withTeamToursSeen(page));
 
 test('three members rank by day and by month, overall and on one goal, and a pull reads the board again', async ({
   page,
@@ -44,7 +31,9 @@ test('three members rank by day and by month, overall and on one goal, and a pul
 }, testInfo) => {
   test.slow();
   const owner = await signInNewUserToMain(page, request);
-  const teamId = await createTeamThroughApi(request, owner, 'تیم آب', []);
+  const sara = await teamUserThroughApi(request, 'سارا');
+  const ali = await teamUserThroughApi(request, 'علی');
+  const teamId = await teamWithMembersThroughApi(request, owner, 'تیم آب', [sara, ali]);
   const goals = await request.put(`/api/teams/${teamId}/goals`, {
     headers: bearer(owner),
     data: {
@@ -55,10 +44,6 @@ test('three members rank by day and by month, overall and on one goal, and a pul
     },
   });
   expect(goals.ok(), await goals.text()).toBeTruthy();
-  const sara = await apiUser(request, 'سارا');
-  const ali = await apiUser(request, 'علی');
-  await joinTeamThroughApi(request, owner, teamId, sara);
-  await joinTeamThroughApi(request, owner, teamId, ali);
   await logWater(request, owner, 1000);
   await logWater(request, sara, 1500);
 

@@ -3,6 +3,7 @@ import { WaterLogTexts } from '../src/features/add_meal/presentation/widgets/wat
 import { FoodTexts } from '../src/features/food/presentation/food_texts';
 import { bearer } from './support/api_session';
 import { expect, test } from './support/fixtures';
+import { logTypedMealThroughApi } from './support/meal_api';
 import { followDeviceTheme, iranDayKey, settle, shootBothThemes } from './support/page_helpers';
 import { signedInThroughProbe, signInNewUserToMain } from './support/ui_session';
 
@@ -83,17 +84,7 @@ test("the history lists today's meals and the logged page says so", async ({ pag
   const session = await signedInThroughProbe(page, request);
   const headers = bearer(session);
   for (const description of ['دو تا تخم مرغ آب پز', 'یک لیوان شیر']) {
-    const analysed = await request.post('/api/meals/analyze-food', {
-      headers,
-      data: { meal_type: 'breakfast', food_description: description },
-    });
-    expect(analysed.ok(), await analysed.text()).toBeTruthy();
-    const { items } = (await analysed.json()).data as { items: unknown[] };
-    const log = await request.post('/api/meals/log', {
-      headers,
-      data: { meal_type: 'breakfast', original_prompt: description, items },
-    });
-    expect(log.ok(), await log.text()).toBeTruthy();
+    await logTypedMealThroughApi(request, headers, 'breakfast', description);
   }
 
   await page.goto('/add-meal/history');

@@ -1,5 +1,23 @@
-import { type APIRequestContext, expect } from '@playwright/test';
-import { type ApiSession, bearer } from './api_session';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type ApiSession, bearer, signInThroughApi } from './api_session';
+import { finishSetUpThroughApi } from './ui_session';
+
+/** The team screens' tours marked seen and the theme following the device, which starts light. */
+export async function withTeamToursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('nivora.seen_tour_team', 'true');
+    localStorage.setItem('nivora.seen_tour_teamRanking', 'true');
+    localStorage.setItem('nivora.app_theme_mode', 'system');
+  });
+  await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+}
+
+/** A new user with a finished set-up (named `name` when given), through the API. */
+export async function teamUserThroughApi(request: APIRequestContext, name?: string): Promise<ApiSession> {
+  const user = await signInThroughApi(request);
+  await finishSetUpThroughApi(request, user.token, name);
+  return user;
+}
 
 /** A team made through the API by `owner` with one goal, inviting `phones` (national forms); its id. */
 export async function createTeamThroughApi(
@@ -44,4 +62,16 @@ export async function joinTeamThroughApi(
     headers: bearer(member),
   });
   expect(accepted.ok(), await accepted.text()).toBeTruthy();
+}
+
+/** A team made by `owner` that each of `members` joined by accepting an invitation; its id. */
+export async function teamWithMembersThroughApi(
+  request: APIRequestContext,
+  owner: ApiSession,
+  name: string,
+  members: readonly ApiSession[],
+): Promise<string> {
+  const teamId = await createTeamThroughApi(request, owner, name, []);
+  for (const member of members) await joinTeamThroughApi(request, owner, teamId, member);
+  return teamId;
 }
