@@ -14,7 +14,6 @@ import { installAuthTokenStore } from '../features/auth/data/datasources/auth_lo
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
 import { mealViewsPortProvider } from '../features/food/presentation/providers/meal_views_port';
 import { homePagePortProvider } from '../features/home/presentation/providers/home_page_port';
-import { waterCardPortProvider } from '../features/home/presentation/providers/water_card_port';
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
@@ -83,13 +82,8 @@ export function installAppServices(store: AppStore): void {
   overrideHolder(store, waterLogSheetOpenerProvider, async (s, date) =>
     (await import('./water_log_services')).openWaterLogSheet(s, date),
   );
-  // The home water card reaches the water log and the goal through their features' holders.
-  overrideHolder(
-    store,
-    waterCardPortProvider,
-    async () => (await import('./water_card_services')).waterCardPort,
-  );
-  // Home reads the day's meals and water and the user's progress through their features' holders.
+  // Home and its water card read the day's meals and water, the water goal and the user's progress
+  // through their features' holders.
   overrideHolder(store, homePagePortProvider, homePagePort);
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);

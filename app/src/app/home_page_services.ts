@@ -6,7 +6,10 @@ import {
   logWaterProvider,
 } from '../features/add_meal/presentation/providers/meal_providers';
 import type { HomePagePort } from '../features/home/presentation/providers/home_page_port';
-import { latestNutritionTargetsProvider } from '../features/nutrition_target/presentation/providers/target_state_providers';
+import {
+  latestNutritionTargetsProvider,
+  waterGoalProvider,
+} from '../features/nutrition_target/presentation/providers/target_state_providers';
 import { latestUnlockedAchievementProvider } from '../features/progress_road/presentation/providers/progress_road_providers';
 
 export const homePagePort: HomePagePort = {
@@ -14,6 +17,9 @@ export const homePagePort: HomePagePort = {
   dayWater: (dayKey) => dayWaterProvider(dayKey),
   waterLogState: logWaterProvider.state,
   logWater: (store, day, ml) => store.get(logWaterProvider.notifier).log(ml, day),
+  deleteWater: (store, id) => store.get(logWaterProvider.notifier).delete(id),
+  waterGoal: waterGoalProvider.state,
+  updateWaterGoal: (store, waterMl) => store.get(waterGoalProvider.notifier).updateGoal(waterMl),
   deleteMealLog,
   latestUnlockedAchievement: latestUnlockedAchievementProvider,
   latestNutritionTargets: latestNutritionTargetsProvider,

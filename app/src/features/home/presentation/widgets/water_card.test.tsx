@@ -7,8 +7,8 @@ import { AppClock } from '../../../../core/utils/app_clock';
 import { renderInScope } from '../../../../core/widgets/loaders/widget_test_scope';
 import { WaterLog, WaterToday } from '../../../add_meal/domain/entities/water_log';
 import { DailyNutrition } from '../../domain/entities/daily_nutrition';
+import { type HomePagePort, homePagePortProvider, type SavedWaterGoal } from '../providers/home_page_port';
 import { homeSelectedDateProvider } from '../providers/home_providers';
-import { type SavedWaterGoal, type WaterCardPort, waterCardPortProvider } from '../providers/water_card_port';
 import { WaterCard } from './water_card';
 import { waterAmountText, waterGoalText } from './water_goal_rules';
 
@@ -55,7 +55,11 @@ function memoryPort() {
       );
     return null;
   });
-  const port: WaterCardPort = {
+  const notUsed = (): never => {
+    throw new Error('not used by the water card');
+  };
+  const port: HomePagePort = {
+    todayMeals: notUsed,
     dayWater: (key) => {
       let holder = holders.get(key);
       if (!holder) {
@@ -64,12 +68,14 @@ function memoryPort() {
       }
       return holder;
     },
-    waterWrite: atom(AsyncValue.data<unknown>(null)),
+    waterLogState: atom(AsyncValue.data<unknown>(null)),
     logWater,
     deleteWater,
     waterGoal: atom(AsyncValue.data<SavedWaterGoal | null>(null)),
     updateWaterGoal: async () => true,
-    latestTargets: asyncHolder(() => new Promise(() => {})),
+    deleteMealLog: notUsed,
+    latestUnlockedAchievement: asyncHolder(async () => null),
+    latestNutritionTargets: asyncHolder(() => new Promise(() => {})),
   };
   return { port, days, logWater, deleteWater };
 }
@@ -79,7 +85,7 @@ async function renderCard(nutrition = new DailyNutrition({}), rows: { id: string
   memory.days.set(AppClock.todayKey(), rows);
   const view = renderInScope(
     <WaterCard nutrition={nutrition} screenWidth={390} insets={{ left: 0, top: 0, right: 0, bottom: 0 }} />,
-    { setUp: (store) => overrideHolder(store, waterCardPortProvider, async () => memory.port) },
+    { setUp: (store) => overrideHolder(store, homePagePortProvider, memory.port) },
   );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);

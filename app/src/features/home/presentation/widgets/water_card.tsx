@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ServerFailure } from '../../../../core/error/failures';
 import { AsyncValue, refreshHolder } from '../../../../core/state';
 import type { AppStore } from '../../../../core/state/container';
 import { useTextStyles } from '../../../../core/theme/extensions/context_theme_extension';
@@ -21,8 +20,8 @@ import { openWaterLogSheet } from '../../../../shared/providers/water_log_sheet_
 import type { WaterToday } from '../../../add_meal/domain/entities/water_log';
 import type { NutritionTargets } from '../../../nutrition_target/domain/entities/nutrition_targets';
 import type { DailyNutrition } from '../../domain/entities/daily_nutrition';
+import { homePagePortProvider, type SavedWaterGoal } from '../providers/home_page_port';
 import { homeSelectedDateProvider } from '../providers/home_providers';
-import { loadWaterCardPort, type SavedWaterGoal, type WaterCardPort } from '../providers/water_card_port';
 import styles from './home_cards.module.css';
 import { WaterCardController, type WaterCardEffects } from './water_card_controller';
 import { WaterCardTexts, waterAmountText, waterGoalMl, waterGoalText } from './water_goal_rules';
@@ -36,46 +35,20 @@ export interface WaterCardProps {
   readonly insets: EdgeInsets;
 }
 
-// Stand-ins read until the port has loaded: no day water, no write, no saved goal, no targets.
-const noWater = atom(AsyncValue.loading<WaterToday>());
-const noWrite = atom(AsyncValue.data<unknown>(null));
+// Read in place of the targets on a past day, whose goal comes from its own water and dashboard.
 const noTargets = atom(AsyncValue.loading<NutritionTargets>());
-
-/** The water port of the store, once it has loaded. */
-function useWaterCardPort(store: AppStore): WaterCardPort | null {
-  const [port, setPort] = useState<WaterCardPort | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadWaterCardPort(store).then(
-      (loaded) => live && setPort(loaded),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [store]);
-  return port;
-}
-
-/** A failure for a write that could not even start (the port did not load): the generic message. */
-async function guarded<T>(run: () => Promise<T>): Promise<T | ServerFailure> {
-  try {
-    return await run();
-  } catch {
-    return new ServerFailure('');
-  }
-}
 
 /** What the controller does through the store: the writes, the day's entries and the messages. */
 function cardEffects(store: AppStore, changed: () => void): WaterCardEffects {
-  const dayWater = async (day: PlainDate) => (await loadWaterCardPort(store)).dayWater(day.toDayKey());
+  const port = () => store.get(homePagePortProvider);
+  const dayWater = (day: PlainDate) => port().dayWater(day.toDayKey());
   return {
     selectedDay: () => store.get(homeSelectedDateProvider.state),
     glassSize: () => store.get(glassSizeProvider.state),
-    logWater: (day, ml) => guarded(async () => (await loadWaterCardPort(store)).logWater(store, day, ml)),
-    deleteWater: (id) => guarded(async () => (await loadWaterCardPort(store)).deleteWater(store, id)),
+    logWater: (day, ml) => port().logWater(store, day, ml),
+    deleteWater: (id) => port().deleteWater(store, id),
     async rowsOf(day) {
-      const holder = await dayWater(day);
+      const holder = dayWater(day);
       let water: WaterToday | undefined;
       try {
         water = await store.get(holder.future);
@@ -85,7 +58,7 @@ function cardEffects(store: AppStore, changed: () => void): WaterCardEffects {
       return (water?.logs ?? []).map((log) => ({ id: log.id, waterMl: log.waterMl }));
     },
     async reload(day) {
-      const holder = await dayWater(day);
+      const holder = dayWater(day);
       refreshHolder(store, holder);
       await store.get(holder.future);
     },
@@ -103,14 +76,14 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
   const store = useStore();
   const s = Responsive.scale(screenWidth);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const port = useWaterCardPort(store);
+  const port = useAtomValue(homePagePortProvider);
   const day = useAtomValue(homeSelectedDateProvider.state);
   const glass = useAtomValue(glassSizeProvider.state);
   const dayKey = day.toDayKey();
   const isToday = day.equals(AppClock.today());
-  const water = useAtomValue(port ? port.dayWater(dayKey) : noWater);
-  useAtomValue(port ? port.waterWrite : noWrite);
-  const targets = useAtomValue(port && isToday ? port.latestTargets : noTargets);
+  const water = useAtomValue(port.dayWater(dayKey));
+  useAtomValue(port.waterLogState);
+  const targets = useAtomValue(isToday ? port.latestNutritionTargets : noTargets);
   const [savedGoal, setSavedGoal] = useState<SavedWaterGoal | null>(null);
 
   // One controller per shown card; made in an effect so a remount starts a fresh one.
@@ -129,13 +102,12 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
 
   // A goal saved through the sheet shows until the targets are read again.
   useEffect(() => {
-    if (!port) return;
     const stopGoal = store.sub(port.waterGoal, () => {
       const goal = store.get(port.waterGoal);
       if (goal.status === 'data' && goal.value) setSavedGoal(goal.value);
     });
-    const stopTargets = store.sub(port.latestTargets, () => {
-      if (store.get(port.latestTargets).status === 'data') setSavedGoal(null);
+    const stopTargets = store.sub(port.latestNutritionTargets, () => {
+      if (store.get(port.latestNutritionTargets).status === 'data') setSavedGoal(null);
     });
     return () => {
       stopGoal();
@@ -257,9 +229,7 @@ export function WaterCard({ nutrition, screenWidth, insets }: WaterCardProps) {
             <button
               type="button"
               className={styles.goalLink}
-              onClick={() =>
-                void loadWaterCardPort(store).then((loaded) => showWaterGoalSheet(store, loaded, goal))
-              }
+              onClick={() => void showWaterGoalSheet(store, port, goal)}
               data-testid="water-set-goal"
             >
               {renderSvg('assets/icons/target-arrow.svg', {

@@ -1,7 +1,7 @@
 /** The goal the water card shows and the stops its goal sheet offers. */
 import { formatCups } from '../../../../core/utils/extensions/water_glasses';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
-import type { SavedWaterGoal } from '../providers/water_card_port';
+import type { SavedWaterGoal } from '../providers/home_page_port';
 
 /** The goals the sheet offers, in millilitres. */
 export const minWaterGoalMl = 250;

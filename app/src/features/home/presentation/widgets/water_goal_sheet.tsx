@@ -13,7 +13,7 @@ import type { OverlayRoute } from '../../../../core/widgets/overlay/overlay_stac
 import { overlayEntriesProvider } from '../../../../core/widgets/overlay/overlay_stack';
 import { AppSlider } from '../../../../core/widgets/slider/app_slider';
 import { glassSizeProvider } from '../../../../shared/providers/measure_size_provider';
-import type { WaterCardPort } from '../providers/water_card_port';
+import type { HomePagePort } from '../providers/home_page_port';
 import styles from './home_cards.module.css';
 import { glassesText, litresText, WaterCardTexts, waterGoalStops } from './water_goal_rules';
 
@@ -24,7 +24,7 @@ function isCurrent(store: AppStore, route: OverlayRoute<void>): boolean {
 }
 
 interface GoalSheetBodyProps {
-  readonly port: WaterCardPort;
+  readonly port: HomePagePort;
   readonly route: OverlayRoute<void>;
   readonly glassMl: number;
   readonly goalMl: number;
@@ -111,11 +111,7 @@ function GoalSheetBody({ port, route, glassMl, goalMl }: GoalSheetBodyProps) {
 }
 
 /** The daily water goal sheet, opened on `goalMl` (held to 250..10000); completes when it closes. */
-export async function showWaterGoalSheet(
-  store: AppStore,
-  port: WaterCardPort,
-  goalMl: number,
-): Promise<void> {
+export async function showWaterGoalSheet(store: AppStore, port: HomePagePort, goalMl: number): Promise<void> {
   const glassMl = store.get(glassSizeProvider.state);
   await showModelBottomSheet<void>(
     (route) => <GoalSheetBody port={port} route={route} glassMl={glassMl} goalMl={goalMl} />,
