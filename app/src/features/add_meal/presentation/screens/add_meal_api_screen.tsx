@@ -51,6 +51,7 @@ import { KeyedSwitcher } from '../widgets/keyed_switcher';
 import { MealAnalysisSummaryCard } from '../widgets/meal_analysis_summary_card';
 import { MealEditBottomSheet } from '../widgets/meal_edit_bottom_sheet';
 import { mealEditFallbackError } from '../widgets/meal_edit_sheet_model';
+import { ScanFoodResult } from '../widgets/scan_food_result';
 import { StickToBottomScrollController } from '../widgets/stick_to_bottom_scroll_controller';
 import { WaterLogSheet } from '../widgets/water_log_sheet';
 import styles from './add_meal_api_screen.module.css';
@@ -467,10 +468,12 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
     dispatch({ type: 'analysed', id: turn.id, analysis: picksAnalysis(picks.map(foodItemFromPicked)) });
   };
 
-  // Until the in-app camera is built, the scan action takes a photo from the gallery.
   const onOpenScanner = async () => {
     if (isLogging()) return;
-    await media.pickPhoto();
+    const result = await navigator.push(RoutePaths.scanFood);
+    if (abort.signal.aborted || !ScanFoodResult.is(result)) return;
+    if (result.openGallery) await media.pickPhoto();
+    else if (result.bytes) await media.setPhotoFromBytes(result.bytes);
   };
 
   const recording = mediaState.isRecording || mediaState.isPreparingRecording;
