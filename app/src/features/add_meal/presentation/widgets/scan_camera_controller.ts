@@ -107,8 +107,7 @@ export class ScanCameraController {
     this.#stops = [
       lifecycle.onHidden(() => this.#onHidden()),
       lifecycle.onChange((state) => {
-        if (state === 'paused') this.#onHidden();
-        else this.#onResumed();
+        if (state === 'resumed') this.#onResumed();
       }),
       camera.onPermissionGranted(() => {
         if (this.#closed || !this.#state.cameraDenied) return;
@@ -215,6 +214,8 @@ export class ScanCameraController {
       if (this.#closed) return;
       this.#update({ session: created });
       created = null;
+      // Hidden while the camera opened: it is released at once and set up again on the return.
+      if (this.options.lifecycle.state === 'paused') this.#onHidden();
     } catch (error) {
       if (this.#closed) return;
       if (error instanceof CameraException) {
