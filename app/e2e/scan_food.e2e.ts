@@ -29,14 +29,15 @@ async function answerNextPhotoAs(request: APIRequestContext, session: ApiSession
   expect(set.ok()).toBe(true);
 }
 
-async function lunchPrompts(request: APIRequestContext, session: ApiSession) {
+interface DayMeals {
+  data: { meals?: { meal_log: { meal_type: string; image_key: string | null } }[] };
+}
+
+/** The lunches logged on the server for today, each with whether it carries a photo. */
+async function lunchesToday(request: APIRequestContext, session: ApiSession) {
   const day = await request.get(`/api/meals/today?date=${iranDayKey()}`, { headers: bearer(session) });
-  const body = (await day.json()) as {
-    data: { meals?: { meal_log: { meal_type: string; image_key: string | null }[] }[] | unknown };
-  };
-  const meals = (body.data as { meals?: { meal_log: { meal_type: string; image_key: string | null } }[] })
-    .meals;
-  return (meals ?? [])
+  const body = (await day.json()) as DayMeals;
+  return (body.data.meals ?? [])
     .filter((meal) => meal.meal_log.meal_type === 'lunch')
     .map((meal) => ({ withPhoto: meal.meal_log.image_key !== null }));
 }
@@ -99,10 +100,14 @@ test('a photo taken with the camera is analysed and logged for the day', async (
   await expect(composer.getByTestId('meal-result-cards')).toBeVisible({ timeout: 15_000 });
   await composer.getByTestId('add-meal-submit-button').click();
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/main');
-  await expect.poll(() => lunchPrompts(request, session), { timeout: 15_000 }).toEqual([{ withPhoto: true }]);
+  await expect.poll(() => lunchesToday(request, session), { timeout: 15_000 }).toEqual([{ withPhoto: true }]);
 });
 
-test('the gallery action of the scanner picks the photo from the gallery', async ({ page, request, context }) => {
+test('the gallery action of the scanner picks the photo from the gallery', async ({
+  page,
+  request,
+  context,
+}) => {
   await context.grantPermissions(['camera']);
   const session = await signedInThroughProbe(page, request);
   const composer = await openComposerScanner(page);
@@ -158,9 +163,7 @@ test('hiding the page releases the camera and showing it again sets it up afresh
   await openComposerScanner(page);
   await expect(page.getByTestId('scan-preview')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => liveCameraTracks(page)).toBe(1);
-  const tracks = () =>
-    page.evaluate(() => (window as unknown as { __scanTracks?: MediaStreamTrack[] }).__scanTracks?.length ?? 0);
-  // Every camera track the page opens is kept, so a release can be checked on the tracks themselves.
+  // The preview's tracks are kept, so their release can be checked after the preview is gone.
   await page.evaluate(() => {
     const seen: MediaStreamTrack[] = [];
     (window as unknown as { __scanTracks: MediaStreamTrack[] }).__scanTracks = seen;
@@ -168,7 +171,6 @@ test('hiding the page releases the camera and showing it again sets it up afresh
       seen.push(...((video.srcObject as MediaStream | null)?.getVideoTracks() ?? []));
     }
   });
-  expect(await tracks()).toBe(1);
 
   await setPageHidden(page, true);
   await expect(page.getByTestId('scan-preview')).toBeHidden();
