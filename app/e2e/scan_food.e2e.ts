@@ -103,23 +103,38 @@ test('a photo taken with the camera is analysed and logged for the day', async (
   await expect.poll(() => lunchesToday(request, session), { timeout: 15_000 }).toEqual([{ withPhoto: true }]);
 });
 
-test('the gallery action of the scanner picks the photo from the gallery', async ({
+test('after a typed meal, back from the scanner keeps the meal, and its gallery action adds a photo turn', async ({
   page,
   request,
   context,
 }) => {
   await context.grantPermissions(['camera']);
   const session = await signedInThroughProbe(page, request);
-  const composer = await openComposerScanner(page);
-  await expect(page.getByTestId('scan-preview')).toBeVisible({ timeout: 10_000 });
+  await page.goto('/add-meal?meal=lunch');
+  const composer = page.getByTestId('add-meal-screen');
+  await composer.getByTestId('reply-input').fill('یک لیوان شیر');
+  await composer.getByTestId('send-button').click();
+  await expect(composer.getByTestId('meal-result-cards')).toHaveCount(1, { timeout: 15_000 });
+
+  // The composer's guard of unsaved work leaves the scanner's own back alone.
+  await composer.getByTestId('composer-photo').click();
+  const scanner = page.getByTestId('scan-food-screen');
+  await expect(scanner.getByTestId('scan-preview')).toBeVisible({ timeout: 10_000 });
+  await scanner.getByTestId('app-back-button').click();
+  await expect.poll(() => pathOf(page)).toBe('/add-meal');
+  await expect(page.getByText('از ثبت این وعده منصرف می‌شوید؟')).toHaveCount(0);
+  await expect(composer.getByTestId('photo-draft')).toHaveCount(0);
+
+  await composer.getByTestId('composer-photo').click();
+  await expect(scanner.getByTestId('scan-preview')).toBeVisible({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('scan-action-gallery').click();
+  await scanner.getByTestId('scan-action-gallery').click();
   await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: quartersPng(64, 48) });
   await expect.poll(() => pathOf(page)).toBe('/add-meal');
   await expect(composer.getByTestId('photo-draft')).toBeVisible();
   await answerNextPhotoAs(request, session, 'یک بشقاب برنج');
   await composer.getByTestId('send-button').click();
-  await expect(composer.getByTestId('meal-result-cards')).toBeVisible({ timeout: 15_000 });
+  await expect(composer.getByTestId('meal-result-cards')).toHaveCount(2, { timeout: 15_000 });
 });
 
 test('a refused camera explains the permission, and once allowed the camera comes up', async ({
