@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorHolder } from '../../../../core/router/app_navigator';
 import { cameraHolder } from '../../../../core/services/camera_provider';
@@ -23,16 +24,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(arrange: (camera: FakeCamera) => void = () => {}) {
+async function open(arrange: (camera: FakeCamera) => void = () => {}, strict = false) {
   const camera = new FakeCamera();
   arrange(camera);
-  const harness = renderOverlayHost(<ScanFoodScreen />, {
-    setUp: (store) => {
-      overrideHolder(store, cameraHolder, camera);
-      overrideHolder(store, lottieRuntimeHolder, new FakeLottieRuntime());
-      overrideHolder(store, appLifecycleHolder, new FakeLifecycle());
+  const harness = renderOverlayHost(
+    strict ? <StrictMode>{<ScanFoodScreen />}</StrictMode> : <ScanFoodScreen />,
+    {
+      setUp: (store) => {
+        overrideHolder(store, cameraHolder, camera);
+        overrideHolder(store, lottieRuntimeHolder, new FakeLottieRuntime());
+        overrideHolder(store, appLifecycleHolder, new FakeLifecycle());
+      },
     },
-  });
+  );
   const navigator = harness.store.get(appNavigatorHolder);
   const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => {});
   await advance(0, vi);
@@ -92,8 +96,10 @@ describe('the food scanner', () => {
     expect(byId('scan-open-settings')).toBeTruthy();
   });
 
-  it('closing the screen releases the camera', async () => {
-    const t = await open();
+  it('closing the screen releases the camera, also after a mount undone and done again', async () => {
+    const t = await open(() => {}, true);
+    expect(t.camera.openSessions).toHaveLength(1);
+    expect(byId('scan-preview')).toBeTruthy();
     t.view.unmount();
     await advance(0, vi);
     expect(t.camera.openSessions).toEqual([]);

@@ -29,7 +29,12 @@ import type { CameraSession, PixelSize } from '../../../../platform/camera';
 import { appLifecycleHolder } from '../../../../shared/offline/offline_providers';
 import { galleryPhotoMaxSide } from '../../data/datasources/meal_media_data_source';
 import { KeyedSwitcher } from '../widgets/keyed_switcher';
-import { ScanCameraController, type ScanCameraState, ScanFoodTexts } from '../widgets/scan_camera_controller';
+import {
+  initialScanCameraState,
+  ScanCameraController,
+  type ScanCameraState,
+  ScanFoodTexts,
+} from '../widgets/scan_camera_controller';
 import { ScanFoodResult } from '../widgets/scan_food_result';
 import { ScanFrame } from '../widgets/scan_frame';
 import styles from './scan_food_screen.module.css';
@@ -55,7 +60,10 @@ export function ScanFoodScreen() {
   const reduced = useReducedMotion();
   const insets = useViewInsets();
 
-  const [controller] = useState(() => {
+  // Made by the effect, so a mount that is undone and done again (development's strict mode)
+  // disposes its camera and starts a fresh one.
+  const [controller, setController] = useState<ScanCameraController | null>(null);
+  useEffect(() => {
     const made: ScanCameraController = new ScanCameraController({
       camera,
       lifecycle,
@@ -77,14 +85,14 @@ export function ScanFoodScreen() {
         warn: (message, error) => AppLogger.warning(message, { tag: 'ScanFood', error }),
       },
     });
-    return made;
-  });
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    setController(made);
+    made.start();
+    return () => made.dispose();
+  }, [camera, lifecycle, haptics, store, navigator]);
+  const state = useSyncExternalStore(
+    controller?.subscribe ?? noSubscription,
+    () => controller?.state ?? initialScanCameraState,
+  );
 
   const openGallery = () => navigator.pop(ScanFoodResult.gallery);
   const onBarcodeTap = () => SnackbarExtension.showWarningSnackbar(store, ScanFoodTexts.barcodeSoon);
@@ -102,7 +110,7 @@ export function ScanFoodScreen() {
             reduced={reduced}
           >
             <div className={styles.cell}>
-              <CameraLayer state={state} width={width} onFocus={(x, y) => void controller.focusAt(x, y)} />
+              <CameraLayer state={state} width={width} onFocus={(x, y) => void controller?.focusAt(x, y)} />
             </div>
           </KeyedSwitcher>
         </div>
@@ -121,8 +129,8 @@ export function ScanFoodScreen() {
                   text={state.errorText}
                   denied={state.cameraDenied}
                   screenWidth={width}
-                  onOpenSettings={() => void controller.openSettings()}
-                  onRetry={() => void controller.retry()}
+                  onOpenSettings={() => void controller?.openSettings()}
+                  onRetry={() => void controller?.retry()}
                   onGallery={openGallery}
                 />
               )}
@@ -132,7 +140,7 @@ export function ScanFoodScreen() {
             screenWidth={width}
             bottomInset={insets.safeBottom}
             capturing={state.isCapturing}
-            onCapture={() => void controller.capture()}
+            onCapture={() => void controller?.capture()}
             onBarcode={onBarcodeTap}
             onGallery={openGallery}
           />
@@ -141,6 +149,8 @@ export function ScanFoodScreen() {
     </div>
   );
 }
+
+const noSubscription = () => () => {};
 
 function cameraLayerKey(state: ScanCameraState): string {
   if (state.session) return 'preview';
