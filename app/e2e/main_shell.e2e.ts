@@ -77,8 +77,9 @@ function tab(page: Page, label: string) {
 test('tabs switch, home and report are kept, team and settings are rebuilt', async ({ page, request }) => {
   await page.addInitScript(() => {
     localStorage.setItem('nivora.seen_tour_home', 'true');
-    // The team tab's own first-visit tour would cover the bar.
+    // The team and report tabs' own first-visit tours would cover the bar.
     localStorage.setItem('nivora.seen_tour_team', 'true');
+    localStorage.setItem('nivora.seen_tour_report', 'true');
   });
   await signIn(page, request);
   await expect(page.getByTestId('home-page')).toBeVisible();

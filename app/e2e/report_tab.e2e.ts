@@ -30,7 +30,11 @@ const sectionsOnScreen = (page: Page) =>
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.section ?? ''));
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
+  await page.addInitScript(() => {
+    localStorage.setItem('nivora.app_theme_mode', 'system');
+    // The report's first-visit tour has its own test.
+    localStorage.setItem('nivora.seen_tour_report', 'true');
+  });
   await page.emulateMedia({ colorScheme: 'light' });
   // The first meal earns an achievement, whose celebration may come up over the report at any time.
   await page.addLocatorHandler(page.getByRole('button', { name: 'ادامه' }), (button) => button.click());

@@ -4,7 +4,8 @@
  * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
  * of it) with the loader of the push service; what sign-in and the set-up questionnaire ask of each
  * other; the report data layer behind the report holders; and, once signed in, the per-user
- * holders that a sign-out resets; and the loader of the water sheet.
+ * holders that a sign-out resets; the loader of the water sheet; and the report's creatine log and
+ * water target.
  */
 import { atom } from 'jotai/vanilla';
 import { knownRouteHolder } from '../core/router/known_routes';
@@ -19,6 +20,7 @@ import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import { pushServiceLoaderProvider } from '../shared/providers/push_notification_service_provider';
+import { reportPagePortProvider } from '../shared/providers/report_page_port';
 import { type SessionHolder, sessionHoldersProvider } from '../shared/providers/session_holders_provider';
 import { pushSessionEndProvider, signedInSourceProvider } from '../shared/providers/session_push_provider';
 import {
@@ -71,6 +73,12 @@ export function installAppServices(store: AppStore): void {
   // The report data layer loads when a report is first read.
   overrideHolder(store, reportRepositorySourceProvider, async (ref) =>
     (await import('../features/report/data/providers/report_data_providers')).reportRepositoryOf(ref),
+  );
+  // The report logs creatine and reads the water target through the meal logging and targets features.
+  overrideHolder(
+    store,
+    reportPagePortProvider,
+    async () => (await import('./report_page_services')).reportPagePort,
   );
   // The meal group and food pages reach the meal data through the meal logging feature's holders.
   overrideHolder(

@@ -25,5 +25,6 @@ export {
 } from './holder';
 export { useAsyncValue, useHolder, useNotifier, useSettledAsyncValue } from './hooks';
 export { type AnyNotifier, Notifier, type NotifierHolder, notifierHolder, type StateOf } from './notifier';
+export { portLoader, useLoadedPort } from './port_loader';
 export { type ServiceHolderOptions, serviceHolder } from './service_holder';
 export { appStoreAtom, keepAliveLink } from './store_link';

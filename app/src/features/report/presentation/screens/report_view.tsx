@@ -1,8 +1,16 @@
 import { useAtomValue, useStore } from 'jotai/react';
+import { atom } from 'jotai/vanilla';
 import { FileDown, SlidersHorizontal } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Failure } from '../../../../core/error/failures';
-import { type AsyncHolder, asyncHolder, refreshHolder, useAsyncValue } from '../../../../core/state';
+import { appNavigatorHolder, isTopEntry, useRouteState } from '../../../../core/router/app_navigator';
+import {
+  type AsyncHolder,
+  asyncHolder,
+  refreshHolder,
+  useAsyncValue,
+  useLoadedPort,
+} from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { AppClock } from '../../../../core/utils/app_clock';
@@ -10,11 +18,17 @@ import { genericErrorText, useSnackbar } from '../../../../core/utils/extensions
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { AppLoading } from '../../../../core/widgets/loaders/app_loading';
+import { openOverlayCount } from '../../../../core/widgets/overlay/overlay_stack';
 import {
   SegmentedTabController,
   useSegmentedTabIndex,
 } from '../../../../core/widgets/segmented_tabs/segmented_tab_controller';
+import { useFeatureTour } from '../../../../shared/feature_tour/feature_tour_mixin';
+import { TourTargetKey } from '../../../../shared/feature_tour/showcase_registry';
+import { TourShowcase } from '../../../../shared/feature_tour/tour_showcase';
+import { mainTabIndexProvider } from '../../../../shared/providers/main_tab_provider';
 import { glassSizeProvider } from '../../../../shared/providers/measure_size_provider';
+import { loadReportPagePort } from '../../../../shared/providers/report_page_port';
 import type { ProteinCreatineReport } from '../../domain/entities/protein_creatine_report';
 import { ChartQuery, type ReportChart, ReportChartRange } from '../../domain/entities/report_chart';
 import {
@@ -28,6 +42,8 @@ import { ReportPeriodSelection } from '../mappers/report_period_selection';
 import type { ReportSection } from '../providers/report_layout';
 import { reportLayoutProvider } from '../providers/report_layout_provider';
 import { ReportLayoutTexts } from '../report_texts';
+import { reportTourSteps } from '../report_tour';
+import { CreatineAmountSheet } from '../widgets/creatine_amount_sheet';
 import { PeriodNavControl } from '../widgets/period_nav_control';
 import { ProteinCreatineCard, ProteinCreatineTexts } from '../widgets/protein_creatine_card';
 import { ReportChartLoading } from '../widgets/report_chart_loading';
@@ -38,6 +54,7 @@ import { ReportOverviewList } from '../widgets/report_overview_list';
 import { ReportPerformanceTab } from '../widgets/report_performance_tab';
 import { ReportPeriodTabs } from '../widgets/report_period_tabs';
 import { ReportPeriodTooltips } from '../widgets/report_period_tooltips';
+import { logCreatineFromReport } from './report_creatine_log';
 import styles from './report_view.module.css';
 
 export const reportTitle = 'گزارش';
@@ -59,6 +76,12 @@ const unreadCreatine: AsyncHolder<ProteinCreatineReport> = asyncHolder<ProteinCr
 
 const noSections: ReadonlySet<ReportSection> = new Set();
 
+/** The report's place among the main tabs. */
+const reportTabIndex = 2;
+
+/** No saved water target while the port is loading. */
+const noWaterTarget = atom<number | null>(null);
+
 /**
  * The report tab: the cards of the report in the user's order, the period block of the
  * performance chart with its week, month and year, the layout editor from the top bar, and a
@@ -71,7 +94,10 @@ export function ReportView() {
   const layout = useAtomValue(reportLayoutProvider.state);
   const overview = useAsyncValue(reportsOverviewProvider(''));
   const glassMl = useAtomValue(glassSizeProvider.state);
+  const port = useLoadedPort(loadReportPagePort);
+  const latestWaterTargetMl = useAtomValue(port ? port.latestWaterTargetMl : noWaterTarget);
   const todayKey = AppClock.todayKey();
+  const route = useRouteState();
 
   const controller = useMemo(() => new SegmentedTabController(), []);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -109,6 +135,30 @@ export function ReportView() {
     selectedMonth !== null ? reportsProteinCreatineProvider(monthDate) : unreadCreatine,
   );
   const snackbar = useSnackbar();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // One creatine log at a time; the card shows itself busy until it ends.
+  const [loggingCreatine, setLoggingCreatine] = useState(false);
+  const logging = useRef(false);
+  const _logCreatine = async () => {
+    if (logging.current) return;
+    logging.current = true;
+    setLoggingCreatine(true);
+    await logCreatineFromReport({
+      askAmount: () => CreatineAmountSheet.show(store),
+      log: async (day, grams) => (await loadReportPagePort(store)).logCreatine(store, day, grams),
+      today: () => AppClock.today(),
+      isShown: () => mounted.current,
+      snackbar,
+    });
+    logging.current = false;
+    if (mounted.current) setLoggingCreatine(false);
+  };
   const monthError = selectedMonth !== null && monthCreatine.status === 'error' ? monthCreatine.error : null;
   useEffect(() => {
     if (monthError === null) return;
@@ -141,7 +191,8 @@ export function ReportView() {
         loading={selectedMonth !== null && monthCreatine.status === 'loading'}
         isCurrentMonth={selectedMonth === null}
         onMonthSelected={_onCreatineMonth}
-        loggingCreatine={false}
+        onLogCreatine={() => void _logCreatine()}
+        loggingCreatine={loggingCreatine}
         width={width}
       />
     );
@@ -151,13 +202,6 @@ export function ReportView() {
     overview.hasValue && overview.value ? ReportOverviewList.emptySections(overview.value) : noSections;
   // One export dialog at a time; cleared when it closes, also after an error.
   const exporting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const openPdfExport = useCallback(async () => {
     if (exporting.current) return;
     exporting.current = true;
@@ -176,6 +220,34 @@ export function ReportView() {
   const _onParameterChanged = (next: PerformanceParameter) => {
     if (next !== parameter) setParameter(next);
   };
+
+  // The first-time tour: the period block, the week chart's parameters (their panel held open
+  // for that step), then the customise button. Scheduled once the report has drawn its charts.
+  const [tourKeys] = useState(() => ({
+    periods: new TourTargetKey('report-periods'),
+    parameters: new TourTargetKey('report-parameters'),
+    customize: new TourTargetKey('report-customize'),
+  }));
+  const [parameterStepShown, setParameterStepShown] = useState(false);
+  const tour = useFeatureTour('report', {
+    isReady: () =>
+      mounted.current &&
+      isTopEntry(store.get(appNavigatorHolder), route.entryId) &&
+      store.get(mainTabIndexProvider.state) === reportTabIndex &&
+      openOverlayCount(store) === 0,
+    onTourStep: (key) => setParameterStepShown(key === tourKeys.parameters),
+  });
+  const tourScheduled = useRef(false);
+  const tourDue = overview.hasValue && (!performanceShown || weekChart.status !== 'loading');
+  useEffect(() => {
+    if (!tourDue || tourScheduled.current) return;
+    tourScheduled.current = true;
+    requestAnimationFrame(() => {
+      if (mounted.current) {
+        void tour.startTourIfUnseen([tourKeys.periods, tourKeys.parameters, tourKeys.customize]);
+      }
+    });
+  }, [tourDue, tour, tourKeys]);
 
   const _refreshReport = useCallback(async () => {
     for (const key of reportsChartProvider.keys()) refreshHolder(store, reportsChartProvider(key));
@@ -224,35 +296,43 @@ export function ReportView() {
     />
   );
   const performanceSection = (
-    <div data-testid="report-period-block" data-range={range}>
-      <ReportPeriodTabs scale={scale} controller={controller}>
-        {[
-          <ReportPerformanceTab
-            key="week"
-            chart={weekChart}
-            scale={scale}
-            parameter={parameter}
-            onParameterChanged={_onParameterChanged}
-          />,
-          <ReportPerformanceTab
-            key="month"
-            chart={monthChart}
-            scale={scale}
-            header={monthNav}
-            parameter={parameter}
-            onParameterChanged={_onParameterChanged}
-          />,
-          <ReportPerformanceTab
-            key="year"
-            chart={yearChart}
-            scale={scale}
-            header={yearNav}
-            parameter={parameter}
-            onParameterChanged={_onParameterChanged}
-          />,
-        ]}
-      </ReportPeriodTabs>
-    </div>
+    <TourShowcase tour="report" targetKey={tourKeys.periods} {...reportTourSteps.periods}>
+      <div data-testid="report-period-block" data-range={range}>
+        <ReportPeriodTabs scale={scale} controller={controller}>
+          {[
+            <ReportPerformanceTab
+              key="week"
+              chart={weekChart}
+              scale={scale}
+              parameter={parameter}
+              onParameterChanged={_onParameterChanged}
+              parameterSwitchWrapper={(child) => (
+                <TourShowcase tour="report" targetKey={tourKeys.parameters} {...reportTourSteps.parameters}>
+                  {child}
+                </TourShowcase>
+              )}
+              holdPanelOpen={parameterStepShown}
+            />,
+            <ReportPerformanceTab
+              key="month"
+              chart={monthChart}
+              scale={scale}
+              header={monthNav}
+              parameter={parameter}
+              onParameterChanged={_onParameterChanged}
+            />,
+            <ReportPerformanceTab
+              key="year"
+              chart={yearChart}
+              scale={scale}
+              header={yearNav}
+              parameter={parameter}
+              onParameterChanged={_onParameterChanged}
+            />,
+          ]}
+        </ReportPeriodTabs>
+      </div>
+    </TourShowcase>
   );
 
   let body: ReactNode;
@@ -277,6 +357,7 @@ export function ReportView() {
         proteinCreatineSection={creatineSection}
         layout={layout}
         glassMl={glassMl}
+        latestWaterTargetMl={latestWaterTargetMl}
         onRefresh={_refreshReport}
       />
     );
@@ -293,11 +374,13 @@ export function ReportView() {
               tooltip: ReportLayoutTexts.exportPdf,
               testId: 'report-export-open',
             })}
-            {AppButton.icon(
-              <SlidersHorizontal size={22 * scale} aria-hidden />,
-              () => openLayoutSheet(emptySections),
-              { tooltip: ReportLayoutTexts.sheetTitle, testId: 'report-customize' },
-            )}
+            <TourShowcase tour="report" targetKey={tourKeys.customize} {...reportTourSteps.customize}>
+              {AppButton.icon(
+                <SlidersHorizontal size={22 * scale} aria-hidden />,
+                () => openLayoutSheet(emptySections),
+                { tooltip: ReportLayoutTexts.sheetTitle, testId: 'report-customize' },
+              )}
+            </TourShowcase>
           </div>
         }
       />
