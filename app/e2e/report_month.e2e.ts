@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { reportTourSteps } from '../src/features/report/presentation/report_tour';
 import { CreatineLogTexts } from '../src/features/report/presentation/screens/report_creatine_log';
 import { expect, test } from './support/fixtures';
 import { settle, shootBothThemes } from './support/page_helpers';
-import { seedReportDays, serverCreatine } from './support/report_seed';
+import { acknowledgeCelebrations, seedReportDays, serverCreatine } from './support/report_seed';
 import { signInNewUserToMain } from './support/ui_session';
 
 async function openReportTab(page: Page): Promise<void> {
@@ -21,11 +21,28 @@ async function openMainOn(page: Page, day: string): Promise<void> {
 
 const creatineCard = (page: Page) => page.getByTestId('protein-creatine-card');
 
+/**
+ * Taps an arrow until its label reads `text`: a tap that a celebration coming up took is made
+ * again, and a tap that landed is not repeated.
+ */
+async function stepTo(arrow: Locator, label: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    if ((await label.innerText()) !== text) await arrow.click();
+    await expect(label).toHaveText(text, { timeout: 1_000 });
+  }).toPass();
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('nivora.app_theme_mode', 'system'));
   await page.emulateMedia({ colorScheme: 'light' });
   // The first meals earn achievements, whose celebrations may come up over the report at any time.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'ادامه' }), (button) => button.click());
+  // Several may come one after the other: each is dismissed when it stands in the way, and a
+  // button already on its way out is left to go.
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: 'ادامه' }),
+    (button) => button.click({ timeout: 2_000 }).catch(() => undefined),
+    { noWaitAfter: true },
+  );
 });
 
 test.describe('a seeded month', () => {
@@ -43,6 +60,7 @@ test.describe('a seeded month', () => {
     // 1 to 20 Farvardin 1405; today is the 20th.
     const today = '2026-04-09';
     await seedReportDays(request, session.token, '2026-03-21', today);
+    await acknowledgeCelebrations(request, session.token);
     await openMainOn(page, today);
     await openReportTab(page);
 
@@ -108,6 +126,7 @@ test.describe('a seeded month', () => {
     // From 22 Shahrivar to 18 Mehr 1405; today is 18 Mehr.
     const today = '2026-10-10';
     await seedReportDays(request, session.token, '2026-09-13', today);
+    await acknowledgeCelebrations(request, session.token);
     await openMainOn(page, today);
     await openReportTab(page);
 
@@ -118,8 +137,7 @@ test.describe('a seeded month', () => {
     await expect(label).toHaveText('مهر');
     await expect(page.getByTestId('report-month-nav-next')).toBeDisabled();
     for (const month of ['شهریور', 'مرداد', 'تیر', 'خرداد', 'اردیبهشت', 'فروردین']) {
-      await previous.click();
-      await expect(label).toHaveText(month);
+      await stepTo(previous, label, month);
     }
     await expect(previous).toBeDisabled();
     await expect(block.getByTestId('performance-analysis-card')).toBeVisible();
@@ -130,8 +148,7 @@ test.describe('a seeded month', () => {
     await expect(monthLabel).toHaveText('مهر');
     await expect(page.getByTestId('protein-creatine-nav-next')).toBeDisabled();
     await expect(card.getByTestId('creatine-log')).toBeVisible();
-    await page.getByTestId('protein-creatine-nav-previous').click();
-    await expect(monthLabel).toHaveText('شهریور');
+    await stepTo(page.getByTestId('protein-creatine-nav-previous'), monthLabel, 'شهریور');
     await expect(page.getByTestId('protein-creatine-range')).toHaveText('۱۴۰۵/۰۶/۰۱ تا ۱۴۰۵/۰۶/۳۱');
     // Ten days of Shahrivar were logged, with four scoops among them; no log button in a past month.
     await expect(card.getByTestId('protein-panel')).toContainText('۷۰۰ گرم');
@@ -139,8 +156,7 @@ test.describe('a seeded month', () => {
     await expect(card.getByTestId('creatine-log')).toHaveCount(0);
     await settle(page);
     await shootBothThemes(page, testInfo, 'report-creatine-shahrivar');
-    await page.getByTestId('protein-creatine-nav-next').click();
-    await expect(monthLabel).toHaveText('مهر');
+    await stepTo(page.getByTestId('protein-creatine-nav-next'), monthLabel, 'مهر');
     await expect(card.getByTestId('creatine-log')).toBeVisible();
   });
 });
@@ -149,6 +165,7 @@ test('the report tour walks the periods, the parameters and the customise button
   page,
   request,
 }, testInfo) => {
+  test.slow();
   // The bubble floats while it waits; with reduced motion it holds still for the taps.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signInNewUserToMain(page, request);

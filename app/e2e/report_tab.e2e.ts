@@ -37,7 +37,13 @@ test.beforeEach(async ({ page }) => {
   });
   await page.emulateMedia({ colorScheme: 'light' });
   // The first meal earns an achievement, whose celebration may come up over the report at any time.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'ادامه' }), (button) => button.click());
+  // Several may come one after the other: each is dismissed when it stands in the way, and a
+  // button already on its way out is left to go.
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: 'ادامه' }),
+    (button) => button.click({ timeout: 2_000 }).catch(() => undefined),
+    { noWaitAfter: true },
+  );
 });
 
 test('the report tab shows the cards of a day with a meal and water, its periods, and hides sections', async ({

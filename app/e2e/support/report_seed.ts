@@ -85,3 +85,23 @@ export async function serverCreatine(
   if (!res.ok()) throw new Error(`protein-creatine answered ${res.status()}: ${await res.text()}`);
   return ((await res.json()) as { data: CreatineMonthFacts }).data;
 }
+
+interface DashboardCelebrations {
+  readonly celebrations: {
+    readonly pending_level_ups: readonly { readonly user_level_id: string }[];
+    readonly new_achievements: readonly { readonly code: string }[];
+  };
+}
+
+/** Acknowledges the level-ups and badges the seeded days earned, so their celebrations stay away. */
+export async function acknowledgeCelebrations(request: APIRequestContext, token: string): Promise<void> {
+  const res = await request.get('/api/home', { headers: authorised(token) });
+  if (!res.ok()) throw new Error(`/home answered ${res.status()}: ${await res.text()}`);
+  const { celebrations } = ((await res.json()) as { data: DashboardCelebrations }).data;
+  for (const levelUp of celebrations.pending_level_ups) {
+    await post(request, token, `/challenges/level-ups/${levelUp.user_level_id}/celebrate`, {});
+  }
+  for (const badge of celebrations.new_achievements) {
+    await post(request, token, `/challenges/achievements/${badge.code}/seen`, {});
+  }
+}
