@@ -1,21 +1,10 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import type { AppStore } from '../../../../core/state/container';
+import { portLoader } from '../../../../core/state';
 import { type MealViewsPort, mealViewsPortProvider } from './meal_views_port';
 
-const loaded = new WeakMap<AppStore, Promise<MealViewsPort>>();
-
-/** The port of the store, loaded once per store. */
-export function loadMealViewsPort(store: AppStore): Promise<MealViewsPort> {
-  let port = loaded.get(store);
-  if (port === undefined) {
-    port = store.get(mealViewsPortProvider)();
-    loaded.set(store, port);
-    // A failed load is tried again by the next page that opens.
-    port.catch(() => loaded.delete(store));
-  }
-  return port;
-}
+/** The port of the store, loaded once per store; a failed load is tried again by the next page. */
+export const loadMealViewsPort = portLoader(mealViewsPortProvider);
 
 export type PortState =
   | { readonly status: 'loading' }
