@@ -56,3 +56,40 @@ test('back with an analysed meal asks first, and staying keeps the turns', async
   await page.getByText('خروج', { exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe('/main');
 });
+
+test('the first visit tours the input and the search once, and the tips open from the bar', async ({
+  page,
+  request,
+}, testInfo) => {
+  await followDeviceTheme(page);
+  // The bubble floats while it waits; with reduced motion it holds still for the taps.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signedInThroughProbe(page, request);
+  await page.evaluate(() => localStorage.removeItem('nivora.seen_tour_addMeal'));
+  await page.goto('/add-meal?meal=breakfast');
+  const screen = page.getByTestId('add-meal-screen');
+  const bubble = page.getByTestId('tour-bubble');
+  await expect(bubble).toContainText('بنویس، عکس بگیر یا صحبت کن', { timeout: 10_000 });
+  await shootBothThemes(page, testInfo, 'add-meal-tour-input');
+  await bubble.getByRole('button', { name: 'بعدی' }).click();
+  await expect(bubble).toContainText('جستجوی غذا');
+  await shootBothThemes(page, testInfo, 'add-meal-tour-search');
+  await bubble.getByRole('button', { name: 'فهمیدم' }).click();
+  await expect(bubble).toBeHidden();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('nivora.seen_tour_addMeal'))).toBe('true');
+
+  await screen.getByTestId('add-meal-tips').click();
+  const tips = page.getByTestId('card-hint-panel');
+  await expect(tips.getByRole('listitem')).toHaveCount(4);
+  await expect(tips).toContainText('پیمانه\u200cهای آشنا');
+  await shootBothThemes(page, testInfo, 'add-meal-tips');
+  await page.getByTestId('card-hint-layer').click({ position: { x: 20, y: 400 } });
+  await expect(tips).toBeHidden();
+
+  // Seen once: a second visit goes straight to typing.
+  await page.reload();
+  await screen.getByTestId('reply-input').fill('یک لیوان شیر');
+  await screen.getByTestId('send-button').click();
+  await expect(screen.getByTestId('meal-result-cards')).toBeVisible({ timeout: 15_000 });
+  await expect(bubble).toHaveCount(0);
+});

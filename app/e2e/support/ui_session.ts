@@ -111,7 +111,8 @@ export async function signInNewUserToMain(
 
 /**
  * A new user with a finished set-up, signed in by handing the session to the app through the
- * offline probe page (no screens walked); the page is left on that probe.
+ * offline probe page (no screens walked), the composer's tour marked seen; the page is left on
+ * that probe.
  */
 export async function signedInThroughProbe(page: Page, request: APIRequestContext): Promise<ApiSession> {
   const session = await signInThroughApi(request);
@@ -126,6 +127,8 @@ export async function signedInThroughProbe(page: Page, request: APIRequestContex
   await page.evaluate(() => {
     localStorage.setItem('nivora.user_setup_completed', 'true');
     localStorage.setItem('nivora.has_target', 'true');
+    // The composer's first-visit tour would cover its input; the tour's own test clears this.
+    localStorage.setItem('nivora.seen_tour_addMeal', 'true');
   });
   return session;
 }

@@ -4,8 +4,8 @@
  * local-data wipe, and the push side's view of the session (who is signed in, what sign-out asks
  * of it) with the loader of the push service; what sign-in and the set-up questionnaire ask of each
  * other; the report data layer behind the report holders; and, once signed in, the per-user
- * holders that a sign-out resets; the loader of the water sheet; and the report's creatine log and
- * water target.
+ * holders that a sign-out resets; the loader of the water sheet; the report's creatine log and
+ * water target; and the catalog's food pictures for the composer.
  */
 import { atom } from 'jotai/vanilla';
 import { knownRouteHolder } from '../core/router/known_routes';
@@ -18,6 +18,7 @@ import { homePagePortProvider } from '../features/home/presentation/providers/ho
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
+import { foodImageSourceProvider } from '../shared/providers/food_image_source_provider';
 import { mainTabIndexProvider } from '../shared/providers/main_tab_provider';
 import { pushServiceLoaderProvider } from '../shared/providers/push_notification_service_provider';
 import { reportPagePortProvider } from '../shared/providers/report_page_port';
@@ -86,6 +87,14 @@ export function installAppServices(store: AppStore): void {
     mealViewsPortProvider,
     async () => (await import('./meal_views_services')).mealViewsPort,
   );
+  // The composer's food pictures come from the catalog's remote source, loaded with the first one.
+  overrideHolder(store, foodImageSourceProvider, async (s, request) => {
+    const { foodsRemoteDataSourceProvider } = await import(
+      '../features/food_catalog/presentation/providers/food_catalog_providers'
+    );
+    const remote = await s.get(foodsRemoteDataSourceProvider.future);
+    return remote.getFoodImageUrl(request.id, { type: request.type });
+  });
   // The water sheet loads the first time it opens.
   overrideHolder(store, waterLogSheetOpenerProvider, async (s, date) =>
     (await import('./water_log_services')).openWaterLogSheet(s, date),

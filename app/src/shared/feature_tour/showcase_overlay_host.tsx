@@ -28,11 +28,49 @@ function sameBox(a: Box | null, b: Box | null): boolean {
 }
 
 /**
+ * The hosts in the order they were mounted: a screen with a tour of its own keeps a host, and a
+ * screen pushed over another one mounts its host last. Only the latest draws, so a tour is never
+ * drawn twice and a screen opened by address, with nothing under it, still shows its tour.
+ */
+const mountedHosts: symbol[] = [];
+const hostListeners = new Set<() => void>();
+
+function notifyHosts(): void {
+  for (const listener of hostListeners) listener();
+}
+
+function useIsFrontHost(): boolean {
+  const [id] = useState(() => Symbol('showcase-host'));
+  useLayoutEffect(() => {
+    mountedHosts.push(id);
+    notifyHosts();
+    return () => {
+      const index = mountedHosts.indexOf(id);
+      if (index >= 0) mountedHosts.splice(index, 1);
+      notifyHosts();
+    };
+  }, [id]);
+  return useSyncExternalStore(
+    (onChange) => {
+      hostListeners.add(onChange);
+      return () => hostListeners.delete(onChange);
+    },
+    () => mountedHosts[mountedHosts.length - 1] === id,
+    () => false,
+  );
+}
+
+/**
  * Draws the running feature tour: the page dimmed around a cut-out over the step's control (a
  * circle or a rounded rectangle grown by its padding) and the step's bubble beside it, kept on
- * screen; and, while any tour runs, a layer that takes every touch meant for the page.
+ * screen; and, while any tour runs, a layer that takes every touch meant for the page. Of several
+ * mounted hosts, the latest draws.
  */
 export function ShowcaseOverlayHost() {
+  return useIsFrontHost() ? <ShowcaseOverlay /> : null;
+}
+
+function ShowcaseOverlay() {
   const registry = useAtomValue(showcaseRegistryHolder);
   useSyncExternalStore(
     (onChange) => registry.subscribe(onChange),

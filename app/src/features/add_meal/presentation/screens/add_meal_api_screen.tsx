@@ -3,22 +3,29 @@
  * turn analysed, corrects or deletes items, and logs everything in one submit for the launch day.
  */
 import { useAtomValue, useStore } from 'jotai/react';
-import { Search } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MealType } from '../../../../core/enums/meal_type';
-import { useAppNavigator } from '../../../../core/router/app_navigator';
+import {
+  appNavigatorHolder,
+  isTopEntry,
+  useAppNavigator,
+  useRouteState,
+} from '../../../../core/router/app_navigator';
 import { RoutePaths } from '../../../../core/router/route_paths';
+import { useShown } from '../../../../core/router/use_shown';
 import { useNotifier } from '../../../../core/state';
 import { useScreenWidth } from '../../../../core/theme/extensions/context_theme_extension';
 import { Responsive } from '../../../../core/theme/utils/responsive';
 import { AppClock } from '../../../../core/utils/app_clock';
 import { Duration } from '../../../../core/utils/duration';
 import { DateTimeFormatter } from '../../../../core/utils/extensions/datetime_extension';
+import { renderSvg } from '../../../../core/utils/extensions/file_utility';
 import { useSnackbar } from '../../../../core/utils/extensions/snackbar_extension';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import { AppAppBar } from '../../../../core/widgets/app_bar/app_app_bar';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { hapticsHolder } from '../../../../core/widgets/buttons/haptics_provider';
+import { CardHintButton } from '../../../../core/widgets/card_hint/card_hint_button';
 import { showAppDialog } from '../../../../core/widgets/dialog/app_dialog';
 import { useReducedMotion } from '../../../../core/widgets/loaders/motion_providers';
 import { backGuardsHolder } from '../../../../core/widgets/overlay/back_guard';
@@ -28,6 +35,11 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../../core/widgets/text_field/text_editing_controller';
+import { useFeatureTour } from '../../../../shared/feature_tour/feature_tour_mixin';
+import { ShowcaseOverlayHost } from '../../../../shared/feature_tour/showcase_overlay_host';
+import { TourTargetKey } from '../../../../shared/feature_tour/showcase_registry';
+import { TourShowcase } from '../../../../shared/feature_tour/tour_showcase';
+import { foodImageSourceProvider } from '../../../../shared/providers/food_image_source_provider';
 import type { PickedFood } from '../../../food_catalog/domain/entities/picked_food';
 import { mealEditNutrition, mealEditPreviewFromItem, mealEditUnits } from '../../domain/entities/meal_edit';
 import {
@@ -74,6 +86,7 @@ import {
   newTurn,
   picksAnalysis,
 } from './composer/meal_prompt_turn';
+import { useQuickActionsProgress } from './composer/quick_actions_progress';
 
 export interface AddMealApiScreenProps {
   readonly mealType: MealType;
@@ -102,7 +115,21 @@ export const AddMealScreenTexts = {
   leave: 'خروج',
   stay: 'انصراف',
   search: 'جستجوی غذا',
+  tips: [
+    'نام غذا را همراه با مقدارش بنویس؛ مثلاً «۴ قاشق املت» یا «یک لیوان شیر»',
+    'مقدار را با پیمانه‌های آشنا بنویس: قاشق، فنجان، کف دست یا لیوان',
+    'هر چه خوردی را کامل بنویس؛ نان، سالاد، دسر و نوشیدنی‌ای که با غذا بود',
+    'به‌جای نوشتن می‌توانی از غذایت عکس بگیری یا پیام صوتی بفرستی',
+  ],
+  tourInputTitle: 'بنویس، عکس بگیر یا صحبت کن',
+  tourInputText:
+    'هرچی خوردی رو بگو؛ مثلاً «دو تا نون سنگک با پنیر». هوش مصنوعی کالری و مواد مغذی‌اش رو حساب می‌کنه.',
+  tourSearchTitle: 'جستجوی غذا',
+  tourSearchText: 'اگه اسم دقیق غذا رو می‌دونی، از فهرست غذاها پیداش کن.',
 } as const;
+
+const hintIcon = 'assets/icons/promt-hint.svg';
+const searchIcon = 'assets/images/svg/search-icon.svg';
 
 const undoWindow = Duration.ofSeconds(4);
 
@@ -183,6 +210,7 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
   const hasPending = () => stateRef.current.turns.some(isPendingTurn);
   const isAnalyzing = () => hasPending() || store.get(mealAnalysisProvider.state).status === 'loading';
 
+  const imageSource = useAtomValue(foodImageSourceProvider);
   const [effects] = useState(
     () =>
       new ComposerEffects(
@@ -195,7 +223,7 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
             await analysisNotifier.analyze(input);
             return store.get(mealAnalysisProvider.state);
           },
-          fetchImage: null,
+          fetchImage: imageSource === null ? null : (ref) => imageSource(store, ref),
           showError: (text) => snackbar.showErrorSnackbar(text),
           now: () => Date.now(),
           setTimer: (callback, ms) => {
@@ -218,6 +246,28 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
       effects.dispose();
     };
   }, [controller, focus, effects]);
+
+  // The first visit's tour: the input bar, then the catalog search; only before the first turn
+  // and while the input has no focus.
+  const shown = useShown();
+  const route = useRouteState();
+  const [inputTourKey] = useState(() => new TourTargetKey('add-meal-input'));
+  const [searchTourKey] = useState(() => new TourTargetKey('add-meal-search'));
+  const tour = useFeatureTour('addMeal', {
+    isReady: () =>
+      shown.current &&
+      isTopEntry(store.get(appNavigatorHolder), route.entryId) &&
+      openOverlayCount(store) === 0,
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (abortRef.current.signal.aborted) return;
+      void tour.startTourIfUnseen([inputTourKey, searchTourKey], {
+        canStart: () => stateRef.current.turns.length === 0 && !focus.hasFocus,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [tour, inputTourKey, searchTourKey, focus]);
 
   const addTurn = (
     turn: Omit<Parameters<typeof newTurn>[0], 'id' | 'timeLabel' | 'sentAt' | 'createdAtMs'>,
@@ -536,7 +586,8 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
     () => (historyState.value ?? []).slice(0, 5).map((entry) => entry.text),
     [historyState.value],
   );
-  const suggestionProgress = showQuickActions ? 1 : 0;
+  const suggestionProgress = useQuickActionsProgress(showQuickActions, reduced);
+  const chipsPresent = showQuickActions || suggestionProgress > 0;
   const bottomInset =
     96 * s +
     22 * s +
@@ -563,15 +614,34 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
         title={AddMealScreenTexts.titles[mealType]}
         onBack={() => void onBackRequested()}
         trailing={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={AddMealScreenTexts.search}
-            onClick={() => void openFoodSearch()}
-            data-testid="add-meal-search"
-          >
-            <Search size={24 * s} strokeWidth={1.8} aria-hidden />
-          </button>
+          <div className={styles.actions}>
+            <CardHintButton
+              hints={AddMealScreenTexts.tips}
+              scale={s}
+              icon={renderSvg(hintIcon, { size: 24, color: 'var(--color-icon-primary)' })}
+              testId="add-meal-tips"
+            />
+            <TourShowcase
+              tour="addMeal"
+              targetKey={searchTourKey}
+              title={AddMealScreenTexts.tourSearchTitle}
+              description={AddMealScreenTexts.tourSearchText}
+              position="below"
+              circular
+              targetPadding={6}
+              isLast
+            >
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={AddMealScreenTexts.search}
+                onClick={() => void openFoodSearch()}
+                data-testid="add-meal-search"
+              >
+                {renderSvg(searchIcon, { size: 24, color: 'var(--color-icon-primary)' })}
+              </button>
+            </TourShowcase>
+          </div>
         }
       />
       <div className={styles.body}>
@@ -630,7 +700,7 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
         </KeyedSwitcher>
       </div>
       <div className={styles.bottom}>
-        {showQuickActions ? (
+        {chipsPresent ? (
           <div style={{ padding: `0 ${16 * s}px ${8 * s}px` }}>
             <AddMealPromptSuggestions
               prompts={chips}
@@ -646,26 +716,36 @@ export function AddMealApiScreen({ mealType, returnLogIds, date }: AddMealApiScr
             />
           </div>
         ) : null}
-        <AddMealInputBar
-          controller={controller}
-          focusNode={focus}
-          screenWidth={width}
-          horizontalInset={16 * s}
-          hintText={turns.length > 0 ? InputBarTexts.hintMore : InputBarTexts.hintFirst}
-          onSend={() => void onSend()}
-          isRecording={mediaState.isRecording}
-          isPreparingRecording={mediaState.isPreparingRecording}
-          elapsedMs={mediaState.elapsed.inMilliseconds}
-          limitMs={limit.inMilliseconds}
-          amplitude={mediaState.amplitude}
-          photoBytes={mediaState.photo?.bytes ?? null}
-          onMic={onMicTap}
-          onCancelVoice={onCancelVoice}
-          onSendVoice={() => media.stopRecording()}
-          onOpenScanner={onOpenScanner}
-          onRemovePhoto={() => media.clearPhoto()}
-        />
+        <TourShowcase
+          tour="addMeal"
+          targetKey={inputTourKey}
+          title={AddMealScreenTexts.tourInputTitle}
+          description={AddMealScreenTexts.tourInputText}
+          position="above"
+          targetRadius={24}
+        >
+          <AddMealInputBar
+            controller={controller}
+            focusNode={focus}
+            screenWidth={width}
+            horizontalInset={16 * s}
+            hintText={turns.length > 0 ? InputBarTexts.hintMore : InputBarTexts.hintFirst}
+            onSend={() => void onSend()}
+            isRecording={mediaState.isRecording}
+            isPreparingRecording={mediaState.isPreparingRecording}
+            elapsedMs={mediaState.elapsed.inMilliseconds}
+            limitMs={limit.inMilliseconds}
+            amplitude={mediaState.amplitude}
+            photoBytes={mediaState.photo?.bytes ?? null}
+            onMic={onMicTap}
+            onCancelVoice={onCancelVoice}
+            onSendVoice={() => media.stopRecording()}
+            onOpenScanner={onOpenScanner}
+            onRemovePhoto={() => media.clearPhoto()}
+          />
+        </TourShowcase>
       </div>
+      <ShowcaseOverlayHost />
     </div>
   );
 }
