@@ -92,4 +92,16 @@ test('the first visit tours the input and the search once, and the tips open fro
   await screen.getByTestId('send-button').click();
   await expect(screen.getByTestId('meal-result-cards')).toBeVisible({ timeout: 15_000 });
   await expect(bubble).toHaveCount(0);
+
+  // What was sent comes back as a chip on the next visit; a tap fills the input and the row goes,
+  // and clearing the input brings it back.
+  await page.goto('/add-meal?meal=breakfast');
+  const chips = screen.getByTestId('prompt-suggestions');
+  await expect(chips.getByTestId('prompt-chip')).toHaveText(['یک لیوان شیر']);
+  await shootBothThemes(page, testInfo, 'add-meal-chips');
+  await chips.getByTestId('prompt-chip').click();
+  await expect(screen.getByTestId('reply-input')).toHaveValue('یک لیوان شیر');
+  await expect(chips).toHaveCount(0);
+  await screen.getByTestId('reply-input').fill('');
+  await expect(chips.getByTestId('prompt-chip')).toHaveText(['یک لیوان شیر']);
 });

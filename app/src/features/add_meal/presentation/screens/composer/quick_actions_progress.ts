@@ -28,5 +28,5 @@ export function useQuickActionsProgress(shown: boolean, reduced: boolean): numbe
     else controller.reverse();
   }, [controller, shown, reduced]);
   useEffect(() => () => controller.dispose(), [controller]);
-  return Curves.easeInOut(value);
+  return Curves.easeOut(value);
 }
