@@ -9,6 +9,7 @@ import { prepared } from '../db/statements.ts';
 import { lastUnlockedAchievement } from './achievements.ts';
 import { celebrationsAnswer, currentRoad, userLevelAnswer } from './challenges_answers.ts';
 import { type HomeInsightFacts, homeInsights } from './home_insights.ts';
+import { homeLeagueTile } from './league.ts';
 import { readTargets } from './nutrition_targets.ts';
 import { iranDay } from './targets.ts';
 import { addDays, waterDay } from './water_logs.ts';
@@ -231,7 +232,7 @@ export function homeDashboard(db: Db, userId: string, day: string, now: number) 
     insights: homeInsights(facts),
     celebrations: celebrationsAnswer(db, userId, road),
     level: userLevelAnswer(road.current),
-    league: null,
+    league: homeLeagueTile(db, userId, now),
     last_achievement: lastUnlockedAchievement(db, userId),
     login_streak: { current: streakOf(days, day) },
   };

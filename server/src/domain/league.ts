@@ -224,6 +224,18 @@ function playerOf(db: Db, userId: string, now: number): { tier: LeagueTier; opte
   return { tier: asTier(row.tier), optedOut: row.opted_out === 1 };
 }
 
+/** The user's group of the week, none while they are not in one. */
+function membershipOf(
+  db: Db,
+  weekStart: string,
+  userId: string,
+): { tier: string; group_no: number } | undefined {
+  return prepared(db, 'SELECT tier, group_no FROM league_members WHERE week_start = ? AND user_id = ?').get(
+    weekStart,
+    userId,
+  ) as { tier: string; group_no: number } | undefined;
+}
+
 /** Brings the league up to the current week: settles the ended weeks, then fills this week's groups. */
 function bringUpToDate(db: Db, now: number): { start: string; end: string } {
   const week = leagueWeekOf(iranDay(now));
@@ -237,10 +249,7 @@ export function leagueAnswer(db: Db, userId: string, now: number) {
   return db.transaction(() => {
     const week = bringUpToDate(db, now);
     const player = playerOf(db, userId, now);
-    const membership = prepared(
-      db,
-      'SELECT tier, group_no FROM league_members WHERE week_start = ? AND user_id = ?',
-    ).get(week.start, userId) as { tier: string; group_no: number } | undefined;
+    const membership = membershipOf(db, week.start, userId);
     const previous = prepared(
       db,
       'SELECT result FROM league_members WHERE week_start = ? AND user_id = ? AND result IS NOT NULL',
@@ -288,6 +297,35 @@ export function leagueAnswer(db: Db, userId: string, now: number) {
       })),
     };
   })();
+}
+
+/**
+ * The league tile of the home dashboard: this week's tier, and the user's rank and points in their
+ * group; not ranked (with the week's points so far) while not in a group yet, and none for a user
+ * who left the league. It only reads: groups are filled and weeks settled by the league's own
+ * requests, so a dashboard read never writes or waits on the whole league.
+ */
+export function homeLeagueTile(db: Db, userId: string, now: number) {
+  const week = leagueWeekOf(iranDay(now));
+  const player = prepared(db, 'SELECT tier, opted_out FROM league_players WHERE user_id = ?').get(userId) as
+    | { tier: string; opted_out: number }
+    | undefined;
+  if (player?.opted_out === 1) return null;
+  const membership = membershipOf(db, week.start, userId);
+  const mine = membership
+    ? groupStandings(db, week.start, membership.tier, membership.group_no).find(
+        (standing) => standing.member.user_id === userId,
+      )
+    : undefined;
+  return {
+    enrolled: membership !== undefined,
+    tier: asTier(membership?.tier ?? player?.tier ?? 'bronze'),
+    name_fa: '',
+    name_en: '',
+    group_size: leagueGroupSize,
+    rank: mine?.rank ?? 0,
+    score: (mine ?? weekScore(db, userId, week.start)).score,
+  };
 }
 
 /** The user's settled weeks, newest first (the "data" of GET /leaderboard/history). */

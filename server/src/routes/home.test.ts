@@ -142,6 +142,49 @@ describe('GET /home', () => {
     });
   });
 
+  it("carries the user's place in this week's league without writing to the league, and none after leaving it", async () => {
+    const app = await start();
+    setNow(app, '2025-03-10T14:00:00+03:30');
+    const alice = await signIn(app, '09120000001');
+    const bob = await signIn(app, '09120000002');
+    const lunch = (session: SignedIn) =>
+      call(app, session, 'POST', '/meals/log/manual', {
+        meal_type: 'lunch',
+        items: [{ food_database_id: 'chelo', unit: 'کفگیر', quantity: 2 }],
+      });
+    await lunch(alice);
+    await lunch(alice);
+    await lunch(bob);
+    const leagueRows = () =>
+      app.ctx.db
+        .prepare('SELECT (SELECT COUNT(*) FROM league_players) + (SELECT COUNT(*) FROM league_members) AS n')
+        .get() as { n: number };
+
+    // Before the league was read this week nobody is in a group: not ranked, with the week's points.
+    expect((await home(app, bob)).league).toEqual({
+      enrolled: false,
+      tier: 'bronze',
+      name_fa: '',
+      name_en: '',
+      group_size: 30,
+      rank: 0,
+      score: 10,
+    });
+    expect(leagueRows().n).toBe(0);
+
+    // The league's own read fills the group; the dashboard then shows the standing it shows.
+    const board = (await call(app, bob, 'GET', '/leaderboard')).json().data;
+    const rows = leagueRows().n;
+    expect((await home(app, bob)).league).toMatchObject({ enrolled: true, rank: board.me.rank, score: 10 });
+    expect((await home(app, alice)).league).toMatchObject({ enrolled: true, rank: 1, score: 20 });
+    expect(board.me.rank).toBe(2);
+    expect(leagueRows().n).toBe(rows);
+
+    expect((await call(app, bob, 'PUT', '/leaderboard/settings', { opted_out: true })).statusCode).toBe(200);
+    expect((await home(app, bob)).league).toBeNull();
+    expect((await home(app, alice)).league).toMatchObject({ enrolled: true, rank: 1 });
+  });
+
   it('keeps each user to their own day', async () => {
     const app = await start();
     const alice = await signIn(app, '09120000001');
