@@ -14,7 +14,6 @@ import { overrideHolder } from '../core/state';
 import { installAuthTokenStore } from '../features/auth/data/datasources/auth_local_data_source_provider';
 import { authProvider } from '../features/auth/presentation/providers/auth_provider';
 import { mealViewsPortProvider } from '../features/food/presentation/providers/meal_views_port';
-import { homePagePortProvider } from '../features/home/presentation/providers/home_page_port';
 import { reportRepositorySourceProvider } from '../features/report/domain/providers/report_use_case_providers';
 import { installOfflineServices } from '../shared/offline/offline_services';
 import { celebrationQueueProvider } from '../shared/providers/celebration_queue_provider';
@@ -31,7 +30,6 @@ import {
 import { signedInPersonSourceProvider } from '../shared/providers/signed_in_person_provider';
 import { unreadCountReaderProvider } from '../shared/providers/unread_notification_count_provider';
 import { waterLogSheetOpenerProvider } from '../shared/providers/water_log_sheet_provider';
-import { homePagePort } from './home_page_services';
 import { isRoutePath } from './router/router';
 
 /** The push feature's sign-out side, loaded when a sign-out first needs it. */
@@ -99,9 +97,6 @@ export function installAppServices(store: AppStore): void {
   overrideHolder(store, waterLogSheetOpenerProvider, async (s, date) =>
     (await import('./water_log_services')).openWaterLogSheet(s, date),
   );
-  // Home and its water card read the day's meals and water, the water goal and the user's progress
-  // through their features' holders.
-  overrideHolder(store, homePagePortProvider, homePagePort);
   overrideHolder(store, markSessionSetUpProvider, (s) => {
     const auth = s.get(authProvider.notifier);
     auth.markHasProfile();

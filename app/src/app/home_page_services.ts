@@ -1,11 +1,21 @@
-/** The home page's port, made of the meal logging, progress road and nutrition target holders. */
+/**
+ * The home page's port, made of the meal logging, progress road and nutrition target holders. The
+ * screens that show home fill the slot as they mount, so these holders' code loads with them and not
+ * with the first screen of the app.
+ */
+import { useStore } from 'jotai/react';
+import { type ReactNode, useState } from 'react';
+import { overrideHolder } from '../core/state';
 import {
   dayWaterProvider,
   deleteMealLog,
   getTodayMealsProvider,
   logWaterProvider,
 } from '../features/add_meal/presentation/providers/meal_providers';
-import type { HomePagePort } from '../features/home/presentation/providers/home_page_port';
+import {
+  type HomePagePort,
+  homePagePortProvider,
+} from '../features/home/presentation/providers/home_page_port';
 import {
   latestNutritionTargetsProvider,
   waterGoalProvider,
@@ -24,3 +34,15 @@ export const homePagePort: HomePagePort = {
   latestUnlockedAchievement: latestUnlockedAchievementProvider,
   latestNutritionTargets: latestNutritionTargetsProvider,
 };
+
+/** Fills the home page's slot before the caller's children first read it. */
+export function useHomePagePort(): void {
+  const store = useStore();
+  useState(() => overrideHolder(store, homePagePortProvider, homePagePort));
+}
+
+/** The screens under it read the home page's slot (the home cards' page under /dev/). */
+export function HomePagePortScope({ children }: { readonly children: ReactNode }): ReactNode {
+  useHomePagePort();
+  return children;
+}

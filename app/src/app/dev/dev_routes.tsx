@@ -4,6 +4,8 @@
  * when the build setting `VITE_DEV_PAGES` is on (the end-to-end build turns it on). A feature adds
  * a page by exporting its `<feature>DevRoutes` and listing them here.
  */
+import { lazy } from 'react';
+import type { RouteState } from '../../core/router/app_navigator';
 import { type AppRoute, lazyScreen } from '../../core/router/app_route';
 import { addMealDevRoutes } from '../../features/add_meal/presentation/add_meal_dev_routes';
 import { foodDevRoutes } from '../../features/food/presentation/food_dev_routes';
@@ -83,7 +85,11 @@ export function devRoutes(): readonly AppRoute[] {
     ...foodDevRoutes(),
     ...reportDevRoutes(),
     ...addMealDevRoutes(),
-    ...homeDevRoutes(),
+    // The home cards' page reads the home page's slot, which the main page fills elsewhere.
+    ...homeDevRoutes().map((route) => ({
+      ...route,
+      build: (state: RouteState) => <WithHomePagePort>{route.build(state)}</WithHomePagePort>,
+    })),
     {
       path: '/dev/setup-steps',
       name: 'dev-setup-steps',
@@ -95,3 +101,8 @@ export function devRoutes(): readonly AppRoute[] {
     ...weightDevRoutes(),
   ];
 }
+
+/** Loaded with the first page that needs it, so the home holders stay out of the app's first load. */
+const WithHomePagePort = lazy(() =>
+  import('../home_page_services').then((m) => ({ default: m.HomePagePortScope })),
+);

@@ -41,6 +41,7 @@ import { celebrationQueueProvider } from '../../shared/providers/celebration_que
 import { mainTabIndexProvider } from '../../shared/providers/main_tab_provider';
 import { notificationPermissionProvider } from '../../shared/providers/notification_permission_provider';
 import { openWaterLogSheet } from '../../shared/providers/water_log_sheet_provider';
+import { useHomePagePort } from '../home_page_services';
 import { installCelebrationSource } from './celebration_source';
 import styles from './main_page.module.css';
 import { homeTourSteps, mainNavItems, quickLogEntries } from './main_tabs';
@@ -76,6 +77,9 @@ export function requestedTab(query: URLSearchParams): number | null {
  * action handled tab by tab, the water sheet on a pending request, and the home tour.
  */
 export function MainPage() {
+  // Home and its water card read the day's meals and water, the water goal and the user's progress
+  // through their features' holders.
+  useHomePagePort();
   const store = useStore();
   const navigator = useAppNavigator();
   const route = useRouteState();
