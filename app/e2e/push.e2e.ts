@@ -157,7 +157,8 @@ test('a push delivered to the service worker shows its notification and reaches 
         tag: n.tag,
       })),
     );
-  await expect.poll(shown).toContainEqual({
+  // Showing it fetches the app's icon first, which a busy machine can take a while over.
+  await expect.poll(shown, { timeout: 15_000 }).toContainEqual({
     title: message.notification.title,
     body: message.notification.body,
     tag: `push:${textHash(message.message_id)}`,
