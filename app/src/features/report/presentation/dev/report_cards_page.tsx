@@ -14,12 +14,12 @@ import { ReportPeriodSelection } from '../mappers/report_period_selection';
 import { ReportSection } from '../providers/report_layout';
 import { reportLayoutProvider } from '../providers/report_layout_provider';
 import { ReportLayoutTexts } from '../report_texts';
-import { PeriodNavControl } from '../widgets/period_nav_control';
 import { ReportCardTitle } from '../widgets/report_card_title';
 import { ReportChartLoading } from '../widgets/report_chart_loading';
 import { ReportErrorState } from '../widgets/report_error_state';
 import { ReportLayoutEmptyState, showReportLayoutSheet } from '../widgets/report_layout_sheet';
 import { ReportPerformanceTab } from '../widgets/report_performance_tab';
+import { ReportPeriodNav } from '../widgets/report_period_nav';
 import { ReportPeriodTabs } from '../widgets/report_period_tabs';
 import styles from './report_cards_page.module.css';
 import { sampleMonthChart, sampleWeekChart, sampleYearChart } from './report_sample_data';
@@ -63,30 +63,20 @@ function PeriodBlock({ scale }: { readonly scale: number }) {
   );
 
   const monthNav = (
-    <PeriodNavControl
-      label={selection.monthLabel}
+    <ReportPeriodNav
+      unit="month"
+      period={selection}
+      onChange={setSelection}
       scale={scale}
-      labelWidth={72}
-      canGoPrevious={selection.canGoPreviousMonth}
-      canGoNext={selection.canGoNextMonth}
-      onPrevious={() => setSelection((s) => s.copyWith({ monthOffset: s.monthOffset - 1 }))}
-      onNext={() => setSelection((s) => s.copyWith({ monthOffset: s.monthOffset + 1 }))}
-      previousTooltip="ماه قبل"
-      nextTooltip="ماه بعد"
       testId="period-month"
     />
   );
   const yearNav = (
-    <PeriodNavControl
-      label={selection.yearLabel}
+    <ReportPeriodNav
+      unit="year"
+      period={selection}
+      onChange={setSelection}
       scale={scale}
-      labelWidth={56}
-      canGoPrevious={selection.canGoPreviousYear}
-      canGoNext={selection.canGoNextYear}
-      onPrevious={() => setSelection((s) => s.copyWith({ yearOffset: s.yearOffset - 1 }))}
-      onNext={() => setSelection((s) => s.copyWith({ yearOffset: s.yearOffset + 1 }))}
-      previousTooltip="سال قبل"
-      nextTooltip="سال بعد"
       testId="period-year"
     />
   );

@@ -44,7 +44,6 @@ import { reportLayoutProvider } from '../providers/report_layout_provider';
 import { ReportLayoutTexts } from '../report_texts';
 import { reportTourSteps } from '../report_tour';
 import { CreatineAmountSheet } from '../widgets/creatine_amount_sheet';
-import { PeriodNavControl } from '../widgets/period_nav_control';
 import { ProteinCreatineCard, ProteinCreatineTexts } from '../widgets/protein_creatine_card';
 import { ReportChartLoading } from '../widgets/report_chart_loading';
 import { ReportErrorState } from '../widgets/report_error_state';
@@ -52,8 +51,8 @@ import { showReportExportDialog } from '../widgets/report_export_dialog';
 import { ReportLayoutEmptyState, showReportLayoutSheet } from '../widgets/report_layout_sheet';
 import { ReportOverviewList } from '../widgets/report_overview_list';
 import { ReportPerformanceTab } from '../widgets/report_performance_tab';
+import { ReportPeriodNav } from '../widgets/report_period_nav';
 import { ReportPeriodTabs } from '../widgets/report_period_tabs';
-import { ReportPeriodTooltips } from '../widgets/report_period_tooltips';
 import { logCreatineFromReport } from './report_creatine_log';
 import styles from './report_view.module.css';
 
@@ -264,34 +263,20 @@ export function ReportView() {
   }, [store, creatineShown, monthDate]);
 
   const monthNav = (
-    <PeriodNavControl
-      label={period.monthLabel}
+    <ReportPeriodNav
+      unit="month"
+      period={period}
+      onChange={setPeriod}
       scale={scale}
-      labelWidth={60}
-      canGoPrevious={period.canGoPreviousMonth}
-      canGoNext={period.canGoNextMonth}
-      onPrevious={() =>
-        setPeriod((p) => (p.canGoPreviousMonth ? p.copyWith({ monthOffset: p.monthOffset - 1 }) : p))
-      }
-      onNext={() => setPeriod((p) => (p.canGoNextMonth ? p.copyWith({ monthOffset: p.monthOffset + 1 }) : p))}
-      previousTooltip={ReportPeriodTooltips.previousMonth}
-      nextTooltip={ReportPeriodTooltips.nextMonth}
       testId="report-month-nav"
     />
   );
   const yearNav = (
-    <PeriodNavControl
-      label={period.yearLabel}
+    <ReportPeriodNav
+      unit="year"
+      period={period}
+      onChange={setPeriod}
       scale={scale}
-      labelWidth={60}
-      canGoPrevious={period.canGoPreviousYear}
-      canGoNext={period.canGoNextYear}
-      onPrevious={() =>
-        setPeriod((p) => (p.canGoPreviousYear ? p.copyWith({ yearOffset: p.yearOffset - 1 }) : p))
-      }
-      onNext={() => setPeriod((p) => (p.canGoNextYear ? p.copyWith({ yearOffset: p.yearOffset + 1 }) : p))}
-      previousTooltip={ReportPeriodTooltips.previousYear}
-      nextTooltip={ReportPeriodTooltips.nextYear}
       testId="report-year-nav"
     />
   );
