@@ -49,8 +49,9 @@ test('the strip loops every 10 seconds, reports each banner once per list, and k
   await expect.poll(() => visibleBanner(page)).toBe('second');
   await page.clock.runFor(10_500);
   await expect.poll(() => visibleBanner(page)).toBe('first');
-  // Back on the first banner after a loop: no second impression of either.
-  expect(events).toEqual(['first:impression', 'second:impression']);
+  // Back on the first banner after a loop: no second impression of either (the second's report
+  // is sent without waiting, so it may still be on its way).
+  await expect.poll(() => events).toEqual(['first:impression', 'second:impression']);
 
   // The same banners handed again as a new list are reported again.
   await page.getByTestId('banners-again').click();
